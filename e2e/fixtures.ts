@@ -1,0 +1,52 @@
+import { test as base } from '@playwright/test';
+import type { RecordedRequest, ScriptedReply } from '../server/control.ts';
+import { loadSettings, type HostName } from '../server/settings.ts';
+
+export type { RecordedRequest, ScriptedReply };
+
+/** The tests' handle on the stand-in service, through its control route. */
+export interface StandInControl {
+  /** The host bases the application was built with, e.g. bases.web + "/docport/guide.html". */
+  bases: Readonly<Record<HostName, string>>;
+  /** Clears scripted replies and recorded requests (done before every test). */
+  reset(): Promise<void>;
+  /** Queues a scripted reply or fault for a path (matched without its query, percent-decoded). */
+  script(path: string, reply: ScriptedReply): Promise<void>;
+  /** Every request the stand-in received since the last reset, oldest first. */
+  requests(): Promise<RecordedRequest[]>;
+}
+
+function standInControl(): StandInControl {
+  const { bases } = loadSettings();
+  const call = async (path: string, init?: RequestInit): Promise<unknown> => {
+    const res = await fetch(bases.api + path, init);
+    const body: unknown = await res.json();
+    if (!res.ok) throw new Error(`stand-in ${path} answered ${res.status}: ${JSON.stringify(body)}`);
+    return body;
+  };
+  return {
+    bases,
+    reset: async () => {
+      await call('/__control/reset', { method: 'POST' });
+    },
+    script: async (path, reply) => {
+      await call('/__control/script', { method: 'POST', body: JSON.stringify({ path, reply }) });
+    },
+    requests: async () => (await call('/__control/requests')) as RecordedRequest[],
+  };
+}
+
+export const test = base.extend<{ standIn: StandInControl }>({
+  standIn: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const control = standInControl();
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

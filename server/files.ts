@@ -1,0 +1,37 @@
+import type { StandInContext } from './routing.ts';
+
+export interface ServerFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+/** The files the service holds by server file name (conversion results and the like). */
+export class ServerFiles {
+  private readonly files = new Map<string, ServerFile>();
+
+  put(name: string, bytes: Uint8Array, contentType = 'application/octet-stream'): void {
+    this.files.set(name, { bytes, contentType });
+  }
+
+  get(name: string): ServerFile | undefined {
+    return this.files.get(name);
+  }
+
+  clear(): void {
+    this.files.clear();
+  }
+}
+
+const stores = new WeakMap<StandInContext['control'], ServerFiles>();
+
+/** The one file store of a stand-in instance; a control reset empties it. */
+export function serverFilesOf(context: StandInContext): ServerFiles {
+  let store = stores.get(context.control);
+  if (!store) {
+    const created = new ServerFiles();
+    context.control.onReset(() => created.clear());
+    stores.set(context.control, created);
+    store = created;
+  }
+  return store;
+}

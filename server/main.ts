@@ -1,0 +1,11 @@
+import { startStandIn } from './stand-in.ts';
+
+const standIn = await startStandIn({ log: (line) => console.log(line) });
+console.log('RyvalePDF stand-in service:');
+for (const [host, base] of Object.entries(standIn.bases)) console.log(`  ${host.padEnd(8)} ${base}`);
+
+const shutdown = (): void => {
+  void standIn.close().then(() => process.exit(0));
+};
+process.once('SIGINT', shutdown);
+process.once('SIGTERM', shutdown);

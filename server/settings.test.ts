@@ -1,0 +1,48 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, portOf } from './settings.ts';
+
+const ENV = `# comment
+VITE_API_BASE=http://127.0.0.1:1
+VITE_PASSPORT_BASE=http://127.0.0.1:2
+VITE_FAQ_BASE=http://127.0.0.1:3
+VITE_WEB_BASE=http://127.0.0.1:4
+VITE_CONTENT_BASE="http://127.0.0.1:5"
+VITE_AES_KEY=aaaaaaaaaaaaaaaa
+VITE_AES_IV=bbbbbbbbbbbbbbbb
+`;
+
+function envFile(text: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'ry-settings-')), '.env');
+  writeFileSync(file, text);
+  return file;
+}
+
+describe('loadSettings', () => {
+  it('reads .env, with the environment taking precedence', () => {
+    const settings = loadSettings({ VITE_API_BASE: 'http://127.0.0.1:9000' }, envFile(ENV));
+    expect(settings.bases).toEqual({
+      api: 'http://127.0.0.1:9000',
+      passport: 'http://127.0.0.1:2',
+      faq: 'http://127.0.0.1:3',
+      web: 'http://127.0.0.1:4',
+      content: 'http://127.0.0.1:5',
+    });
+    expect([settings.aesKey, settings.aesIv]).toEqual(['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb']);
+  });
+
+  it('names a setting that is missing', () => {
+    expect(() => loadSettings({}, envFile(ENV.replace(/^VITE_AES_IV=.*$/m, '')))).toThrow(/VITE_AES_IV/);
+    expect(() => loadSettings({}, join(tmpdir(), 'no-such-dir', '.env'))).toThrow(/VITE_API_BASE/);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8710', 8710],
+    ['http://localhost', 80],
+    ['https://example.test', 443],
+  ])('takes the port of %s', (base, port) => {
+    expect(portOf(base)).toBe(port);
+  });
+});

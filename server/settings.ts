@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+export const HOST_NAMES = ['api', 'passport', 'faq', 'web', 'content'] as const;
+export type HostName = (typeof HOST_NAMES)[number];
+
+const BASE_VARIABLES: Record<HostName, string> = {
+  api: 'VITE_API_BASE',
+  passport: 'VITE_PASSPORT_BASE',
+  faq: 'VITE_FAQ_BASE',
+  web: 'VITE_WEB_BASE',
+  content: 'VITE_CONTENT_BASE',
+};
+
+export interface Settings {
+  /** Host base URLs exactly as configured, e.g. "http://127.0.0.1:8710". */
+  bases: Record<HostName, string>;
+  aesKey: string;
+  aesIv: string;
+}
+
+const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
+
+/** Reads the settings from the repository's `.env`; variables already in the environment win. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, envFile: string = ENV_FILE): Settings {
+  const merged = { ...readEnvFile(envFile), ...env };
+  const required = (name: string): string => {
+    const value = merged[name];
+    if (!value) throw new Error(`Setting ${name} is missing (set it in .env or the environment)`);
+    return value;
+  };
+  const bases = Object.fromEntries(
+    HOST_NAMES.map((host) => [host, required(BASE_VARIABLES[host])]),
+  ) as Record<HostName, string>;
+  return { bases, aesKey: required('VITE_AES_KEY'), aesIv: required('VITE_AES_IV') };
+}
+
+function readEnvFile(file: string): NodeJS.Dict<string> {
+  try {
+    return parseEnv(readFileSync(file, 'utf8'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+    throw error;
+  }
+}
+
+/** The port a base URL names, or its scheme's default. */
+export function portOf(base: string): number {
+  const url = new URL(base);
+  if (url.port) return Number(url.port);
+  return url.protocol === 'https:' ? 443 : 80;
+}

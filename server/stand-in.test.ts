@@ -1,0 +1,187 @@
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest, ScriptedReply } from './control.ts';
+import { createCipher } from './cipher.ts';
+import { loadSettings } from './settings.ts';
+import { startStandIn, type StandIn } from './stand-in.ts';
+
+const settings = loadSettings();
+const cipher = createCipher(settings.aesKey, settings.aesIv);
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
+});
+afterAll(() => standIn.close());
+beforeEach(() => post('api', '/__control/reset', ''));
+
+type Host = keyof StandIn['bases'];
+
+function post(
+  host: Host,
+  path: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(standIn.bases[host] + path, { method: 'POST', body, headers });
+}
+
+async function script(path: string, reply: ScriptedReply): Promise<void> {
+  const res = await post('api', '/__control/script', JSON.stringify({ path, reply }));
+  expect(res.status).toBe(200);
+}
+
+async function recorded(): Promise<RecordedRequest[]> {
+  return (await fetch(standIn.bases.api + '/__control/requests')).json() as Promise<RecordedRequest[]>;
+}
+
+describe('CORS', () => {
+  it.each([APP_ORIGIN, 'http://localhost:5173', 'http://127.0.0.1'])(
+    'answers a preflight from %s',
+    async (origin) => {
+      const res = await fetch(standIn.bases.api + '/member/info', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')).toBe('token, deviceId, Content-Type');
+      expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    },
+  );
+
+  it.each(['http://example.test', 'https://127.0.0.1:4173', 'http://127.0.0.1.example.test'])(
+    'allows no other origin (%s)',
+    async (origin) => {
+      const res = await fetch(standIn.bases.web + '/docport/guide.html', { headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it('allows the origin on ordinary replies too', async () => {
+    const res = await fetch(standIn.bases.content + '/static_file/none.pdf', {
+      headers: { Origin: APP_ORIGIN },
+    });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+});
+
+describe('control route', () => {
+  it('plays scripted replies in order, then falls back to the routes', async () => {
+    await script('//ocr/v110/image', { json: { code: 0, data: 'first' }, encrypt: true, times: 2 });
+    await script('//ocr/v110/image', { status: 503, body: 'busy' });
+    const answers: Array<[number, string]> = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await post('api', '//ocr/v110/image', cipher.encrypt('{"a":"测试"}'));
+      answers.push([res.status, await res.text()]);
+    }
+    const first = cipher.encrypt(JSON.stringify({ code: 0, data: 'first' }));
+    expect(answers.slice(0, 3)).toEqual([
+      [200, first],
+      [200, first],
+      [503, 'busy'],
+    ]);
+    expect(answers[3][0]).toBe(404);
+  });
+
+  it('keeps a reply scripted "always"', async () => {
+    await script('/v1/login/', { json: { code: 1 }, times: 'always' });
+    for (let i = 0; i < 3; i++)
+      expect(await (await post('passport', '/v1/login/', 'tel=1')).json()).toEqual({ code: 1 });
+  });
+
+  it('records requests with the raw path, headers, body and the decrypted API envelope', async () => {
+    const envelope = cipher.encrypt(JSON.stringify({ projectCode: 'pdfapp', name: '测试文档' }));
+    await post('api', '//ocr/v110/image?x=1', envelope, { token: 't0', 'Content-Type': 'application/json' });
+    await post('api', '/save_file', 'plain, not an envelope');
+    await post('passport', '/sms/send_code', 'tel=123&type=9');
+    await fetch(standIn.bases.content + '/static_file/%E6%AC%A2%E8%BF%8E%E4%BD%BF%E7%94%A8RyvalePDF.pdf');
+
+    const seen = await recorded();
+    expect(seen.map(({ host, method, path, url }) => ({ host, method, path, url }))).toEqual([
+      { host: 'api', method: 'POST', path: '//ocr/v110/image', url: '//ocr/v110/image?x=1' },
+      { host: 'api', method: 'POST', path: '/save_file', url: '/save_file' },
+      { host: 'passport', method: 'POST', path: '/sms/send_code', url: '/sms/send_code' },
+      {
+        host: 'content',
+        method: 'GET',
+        path: '/static_file/欢迎使用RyvalePDF.pdf',
+        url: '/static_file/%E6%AC%A2%E8%BF%8E%E4%BD%BF%E7%94%A8RyvalePDF.pdf',
+      },
+    ]);
+    expect(seen[0]).toMatchObject({
+      body: envelope,
+      decrypted: { projectCode: 'pdfapp', name: '测试文档' },
+      headers: { token: 't0', 'content-type': 'application/json' },
+    });
+    expect(seen[1].decrypted).toBeUndefined();
+    expect(seen[2]).toMatchObject({ body: 'tel=123&type=9' });
+    expect(seen[2].decrypted).toBeUndefined();
+  });
+
+  it('reset clears scripts and records', async () => {
+    await script('/member/info', { json: { code: 0 }, times: 'always' });
+    await post('api', '/member/info', '');
+    await post('api', '/__control/reset', '');
+    expect(await recorded()).toEqual([]);
+    expect((await post('api', '/member/info', '')).status).toBe(404);
+  });
+
+  it('delays and aborts as scripted', async () => {
+    await script('/record/list', { delayMs: 150, json: {} });
+    const started = Date.now();
+    expect((await post('api', '/record/list', '')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    await script('/record/list', { abort: true });
+    await expect(post('api', '/record/list', '')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a body that is not JSON', 'nope'],
+    ['a path without a leading slash', JSON.stringify({ path: 'x', reply: {} })],
+    ['an unknown reply field', JSON.stringify({ path: '/x', reply: { stauts: 500 } })],
+    ['a status out of range', JSON.stringify({ path: '/x', reply: { status: 99 } })],
+    ['both body and json', JSON.stringify({ path: '/x', reply: { body: 'a', json: {} } })],
+    ['times of zero', JSON.stringify({ path: '/x', reply: { times: 0 } })],
+  ])('refuses a script with %s', async (_, body) => {
+    const res = await post('api', '/__control/script', body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ ok: false });
+  });
+});
+
+describe('web and content hosts', () => {
+  it.each([
+    ['/docport/agreement.html', '用户协议'],
+    ['/docport/privacy.html', '隐私政策'],
+    ['/docport/guide.html', '导入指南'],
+  ])('serves %s', async (path, title) => {
+    const res = await fetch(standIn.bases.web + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('name="viewport"');
+  });
+
+  it.each([
+    ['RyvalePDF快速使用指南.pdf', 'RyvalePDF quick guide'],
+    ['欢迎使用RyvalePDF.pdf', 'Welcome to RyvalePDF'],
+  ])('serves the sample %s as a PDF of several pages', async (name, title) => {
+    const res = await fetch(standIn.bases.content + '/static_file/' + encodeURIComponent(name));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getTitle()).toBe(title);
+    expect(doc.getPageCount()).toBeGreaterThanOrEqual(2);
+  });
+
+  it('answers 404 for pages on the wrong host', async () => {
+    expect((await fetch(standIn.bases.api + '/docport/guide.html')).status).toBe(404);
+  });
+});

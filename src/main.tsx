@@ -1,0 +1,3 @@
+import { main } from './ry_pdf';
+
+void main();

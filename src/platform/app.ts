@@ -1,0 +1,54 @@
+import { App } from '@capacitor/app';
+import type { AppShell } from './ports';
+
+export function createNativeAppShell(): AppShell {
+  return {
+    onBackButton(handler) {
+      const listening = App.addListener('backButton', () => handler());
+      return () => {
+        void listening.then((l) => l.remove());
+      };
+    },
+    exitApp: () => App.exitApp(),
+  };
+}
+
+/** A browser has no back key of its own (the toolkit follows history) and no app to close. */
+export function createWebAppShell(): AppShell {
+  return {
+    onBackButton() {
+      return () => {};
+    },
+    async exitApp() {},
+  };
+}
+
+export interface MemoryAppShell extends AppShell {
+  /** Presses the back key. */
+  fireBack(): void;
+  /** How often the app was asked to close. */
+  readonly exits: number;
+}
+
+export function createMemoryAppShell(): MemoryAppShell {
+  const handlers = new Set<() => void>();
+  let exits = 0;
+  return {
+    onBackButton(handler) {
+      const entry = () => handler();
+      handlers.add(entry);
+      return () => {
+        handlers.delete(entry);
+      };
+    },
+    async exitApp() {
+      exits++;
+    },
+    fireBack() {
+      for (const handler of [...handlers]) handler();
+    },
+    get exits() {
+      return exits;
+    },
+  };
+}

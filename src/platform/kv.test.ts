@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryStore, createPreferencesStore } from './kv';
+import type { KeyValueStore, StoredValue } from './ports';
+
+const values: StoredValue[] = [
+  { type: 'string', value: 'true' },
+  { type: 'string', value: '' },
+  { type: 'bool', value: false },
+  { type: 'int', value: -42 },
+  { type: 'double', value: 0.5 },
+  { type: 'double', value: 3 },
+  { type: 'stringList', value: ['a', '文档', ''] },
+  { type: 'stringList', value: [] },
+];
+
+/** Raw texts another writer (or an older build) may have left. */
+const foreign = [
+  'true',
+  'not json',
+  'null',
+  '{"t":"bool","v":"true"}',
+  '{"t":"int","v":1.5}',
+  '{"t":"stringList","v":["a",1]}',
+  '{"t":"date","v":1}',
+  '{"v":"x"}',
+];
+
+function contract(name: string, make: () => { kv: KeyValueStore; seed(key: string, text: string): void }) {
+  describe(`KeyValueStore: ${name}`, () => {
+    let store: ReturnType<typeof make>;
+    beforeEach(() => {
+      store = make();
+    });
+
+    it.each(values)('keeps %j with its type', async (value) => {
+      await store.kv.set('k', value);
+      expect(await store.kv.get('k')).toEqual(value);
+    });
+
+    it('answers undefined for a missing or removed key', async () => {
+      expect(await store.kv.get('none')).toBeUndefined();
+      await store.kv.set('k', { type: 'int', value: 1 });
+      await store.kv.remove('k');
+      expect(await store.kv.get('k')).toBeUndefined();
+    });
+
+    it.each(foreign)('reads the foreign text %j as absent', async (text) => {
+      store.seed('k', text);
+      expect(await store.kv.get('k')).toBeUndefined();
+    });
+
+    it.each<StoredValue>([
+      { type: 'int', value: 1.5 },
+      { type: 'double', value: Number.NaN },
+      { type: 'double', value: Number.POSITIVE_INFINITY },
+    ])('refuses to store %j, which could not be read back', async (value) => {
+      await store.kv.set('k', { type: 'string', value: 'kept' });
+      await expect(store.kv.set('k', value)).rejects.toThrow(RangeError);
+      expect(await store.kv.get('k')).toEqual({ type: 'string', value: 'kept' });
+    });
+  });
+}
+
+contract('memory', () => {
+  const texts = new Map<string, string>();
+  return { kv: createMemoryStore(texts), seed: (key, text) => texts.set(key, text) };
+});
+
+contract('Capacitor Preferences (web)', () => {
+  localStorage.clear();
+  return {
+    kv: createPreferencesStore(),
+    seed: (key, text) => localStorage.setItem(`CapacitorStorage.${key}`, text),
+  };
+});

@@ -1,0 +1,86 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore, StoredValue } from './ports';
+
+/** Where the coded texts live. */
+interface TextStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Coded = { t: StoredValue['type']; v: unknown };
+
+function encode(value: StoredValue): string {
+  if (
+    (value.type === 'int' && !Number.isSafeInteger(value.value)) ||
+    (value.type === 'double' && !Number.isFinite(value.value))
+  ) {
+    throw new RangeError(`cannot store ${value.value} as ${value.type}`);
+  }
+  const coded: Coded = { t: value.type, v: value.value };
+  return JSON.stringify(coded);
+}
+
+/** A text that is not one of ours reads as absent rather than breaking its reader. */
+function decode(text: string): StoredValue | undefined {
+  let coded: Partial<Coded>;
+  try {
+    coded = JSON.parse(text) as Partial<Coded>;
+  } catch {
+    return undefined;
+  }
+  const v = coded?.v;
+  switch (coded?.t) {
+    case 'string':
+      return typeof v === 'string' ? { type: 'string', value: v } : undefined;
+    case 'bool':
+      return typeof v === 'boolean' ? { type: 'bool', value: v } : undefined;
+    case 'int':
+      return Number.isSafeInteger(v) ? { type: 'int', value: v as number } : undefined;
+    case 'double':
+      return typeof v === 'number' ? { type: 'double', value: v } : undefined;
+    case 'stringList':
+      return Array.isArray(v) && v.every((s) => typeof s === 'string')
+        ? { type: 'stringList', value: v as string[] }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+function codedStore(texts: TextStore): KeyValueStore {
+  return {
+    async get(key) {
+      const text = await texts.get(key);
+      return text === undefined ? undefined : decode(text);
+    },
+    set: async (key, value) => texts.set(key, encode(value)),
+    remove: (key) => texts.remove(key),
+  };
+}
+
+/** Capacitor Preferences: localStorage on the web, the platform's preferences on a device. */
+export function createPreferencesStore(): KeyValueStore {
+  return codedStore({
+    async get(key) {
+      return (await Preferences.get({ key })).value ?? undefined;
+    },
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  });
+}
+
+/** Keeps the coded texts in `texts`, which tests may read or seed with raw text. */
+export function createMemoryStore(texts: Map<string, string> = new Map()): KeyValueStore {
+  return codedStore({
+    async get(key) {
+      return texts.get(key);
+    },
+    async set(key, text) {
+      texts.set(key, text);
+    },
+    async remove(key) {
+      texts.delete(key);
+    },
+  });
+}

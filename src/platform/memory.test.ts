@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { createChannelRegistry } from './channels';
+import { HttpTransportError } from './httpError';
+import { createMemoryPlatform } from './memory';
+import { createWebPermissions } from './permissions';
+
+describe('in-memory platform handles', () => {
+  it('answers scripted permission statuses in turn, then the last; unscripted ones are granted', async () => {
+    const { ports, permissions } = createMemoryPlatform();
+    permissions.setPermissionScript('camera', ['denied', 'permanentlyDenied']);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await ports.permissions.request('camera'));
+    expect(answers).toEqual(['denied', 'permanentlyDenied', 'permanentlyDenied']);
+    expect(await ports.permissions.request('storage')).toBe('granted');
+    expect(permissions.requested).toEqual(['camera', 'camera', 'camera', 'storage']);
+    expect(await ports.permissions.openAppSettings()).toBe(false);
+    expect(permissions.settingsOpened).toBe(1);
+  });
+
+  it('lets a test build script the web permissions the same way', async () => {
+    const web = createWebPermissions();
+    expect(await web.request('photos')).toBe('granted');
+    web.scriptPermissions({ photos: ['limited', 'granted'] });
+    expect([await web.request('photos'), await web.request('photos'), await web.request('photos')]).toEqual([
+      'limited',
+      'granted',
+      'granted',
+    ]);
+  });
+
+  it.each([
+    ['memory', () => createMemoryPlatform().ports.channels],
+    ['web', () => createChannelRegistry(false)],
+  ])(
+    'fails a %s channel without a handler as not implemented, then uses the installed one',
+    async (_, make) => {
+      const channels = make();
+      const sys = channels.channel('ry_sys_params');
+      await expect(sys.invokeMethod('getiosuuid')).rejects.toMatchObject({
+        message: '"ry_sys_params.getiosuuid" is not implemented on web',
+        code: 'UNIMPLEMENTED',
+      });
+      channels.setWebHandler('ry_sys_params', (method, args) => {
+        if (method === 'fail') throw new Error('nope');
+        return `${method}:${JSON.stringify(args)}`;
+      });
+      expect(await sys.invokeMethod('getiosuuid', { a: 1 })).toBe('getiosuuid:{"a":1}');
+      await expect(sys.invokeMethod('fail')).rejects.toThrow('nope');
+    },
+  );
+
+  it('logs channel calls', async () => {
+    const { ports, channels } = createMemoryPlatform();
+    channels.setWebHandler('ry_qelog', () => undefined);
+    await ports.channels.channel('ry_qelog').invokeMethod('log', { event: 'x' });
+    expect(channels.calls).toEqual([{ channel: 'ry_qelog', method: 'log', args: { event: 'x' } }]);
+  });
+
+  it('fires the back key to live listeners only and counts exits', async () => {
+    const { ports, app } = createMemoryPlatform();
+    let pressed = 0;
+    const off = ports.app.onBackButton(() => pressed++);
+    app.fireBack();
+    off();
+    app.fireBack();
+    await ports.app.exitApp();
+    expect([pressed, app.exits]).toEqual([1, 1]);
+  });
+
+  it('refuses HTTP until a handler is set; downloads land in the Vfs', async () => {
+    const { ports, http } = createMemoryPlatform();
+    const request = { method: 'GET', url: 'http://api/x?token=t', headers: {} };
+    await expect(ports.http.request(request)).rejects.toBeInstanceOf(HttpTransportError);
+    http.setHandler((call) => (call.kind === 'download' ? { body: new Uint8Array([1, 2]) } : { body: 'ok' }));
+    expect(await ports.http.request(request)).toEqual({
+      status: 200,
+      statusText: '',
+      headers: {},
+      body: 'ok',
+    });
+    const done = await ports.http.download({ ...request, savePath: '/tmp/d' });
+    expect(done.size).toBe(2);
+    expect(await ports.vfs.read('/tmp/d')).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('answers settable device values, counting calls, with an SDK level on Android', async () => {
+    const { ports, device } = createMemoryPlatform({ platform: 'android', device: { channel: 'huawei' } });
+    expect(ports.profile).toMatchObject({ isAndroid: true, isNative: false });
+    expect([await ports.device.androidSdk(), await ports.device.channel()]).toEqual([34, 'huawei']);
+    device.values.channel = undefined;
+    expect(await ports.device.channel()).toBeUndefined();
+    expect(device.calls.channel).toBe(2);
+  });
+
+  it('hands the worker end of the channel to the test playing the worker', async () => {
+    const { ports, workers } = createMemoryPlatform();
+    workers.setWorkerHandler(({ init, port }) => {
+      port.onmessage = (e) => port.postMessage({ echo: e.data, init });
+    });
+    const handle = ports.workers.start(new URL('file:///w.js'), { id: 7 });
+    const answer = new Promise((resolve) => (handle.port.onmessage = (e) => resolve(e.data)));
+    handle.port.postMessage('hi');
+    expect(await answer).toEqual({ echo: 'hi', init: { id: 7 } });
+    handle.terminate();
+    expect(workers.started[0].terminated).toBe(true);
+  });
+});

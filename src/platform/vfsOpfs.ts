@@ -1,0 +1,287 @@
+import type { FileStat, Vfs, VfsWriter } from './ports';
+import { entrySegments, isInside, joinSegments, pathSegments, toBytes, VfsError } from './vfsPath';
+
+type Entry =
+  { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'dir'; handle: FileSystemDirectoryHandle };
+
+/** The lib in use lacks the async iteration of folders. */
+interface ListableDirectory {
+  values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
+}
+
+/** Older Safari answers promises from these methods; awaiting covers both. */
+interface SyncAccessHandle {
+  truncate(size: number): unknown;
+  write(data: Uint8Array, options: { at: number }): unknown;
+  flush(): unknown;
+  close(): unknown;
+}
+
+interface FileHandleExtras {
+  createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+}
+
+function domName(e: unknown): string | undefined {
+  return e instanceof DOMException ? e.name : undefined;
+}
+
+function translate(e: unknown, path: string): unknown {
+  switch (domName(e)) {
+    case 'NotFoundError':
+      return new VfsError('ENOENT', `nothing at "${path}"`, { cause: e });
+    case 'TypeMismatchError':
+      return new VfsError('ENOTDIR', `a file and a folder are confused at "${path}"`, { cause: e });
+    default:
+      return e;
+  }
+}
+
+/**
+ * Files in the Origin Private File System: one directory handle per path segment. Uses no window, so a worker
+ * can run it too.
+ */
+export function createOpfsVfs(
+  getRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+): Vfs {
+  let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  async function folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    root ??= getRoot();
+    let dir = await root;
+    for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+    return dir;
+  }
+
+  async function lookup(segments: readonly string[]): Promise<Entry | undefined> {
+    if (segments.length === 0) return { kind: 'dir', handle: await folder([], false) };
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await folder(segments.slice(0, -1), false);
+    } catch (e) {
+      if (domName(e) === 'NotFoundError' || domName(e) === 'TypeMismatchError') return undefined;
+      throw e;
+    }
+    const name = segments[segments.length - 1];
+    try {
+      return { kind: 'file', handle: await parent.getFileHandle(name) };
+    } catch (e) {
+      if (domName(e) === 'NotFoundError') return undefined;
+      if (domName(e) !== 'TypeMismatchError') throw e;
+    }
+    return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
+  }
+
+  async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const entry = await lookup(pathSegments(path));
+    if (!entry) throw new VfsError('ENOENT', `no file "${path}"`);
+    if (entry.kind === 'dir') throw new VfsError('EISDIR', `"${path}" is a folder`);
+    return entry.handle;
+  }
+
+  async function createFile(segments: readonly string[]): Promise<FileSystemFileHandle> {
+    const path = joinSegments(segments);
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await folder(segments.slice(0, -1), true);
+    } catch (e) {
+      throw translate(e, path);
+    }
+    try {
+      return await parent.getFileHandle(segments[segments.length - 1], { create: true });
+    } catch (e) {
+      if (domName(e) !== 'TypeMismatchError') throw e;
+      throw new VfsError('EISDIR', `"${path}" is a folder`, { cause: e });
+    }
+  }
+
+  async function writer(handle: FileSystemFileHandle): Promise<VfsWriter> {
+    if (typeof handle.createWritable === 'function') {
+      const stream = await handle.createWritable();
+      return {
+        write: (chunk) => stream.write(chunk as Uint8Array<ArrayBuffer>),
+        close: () => stream.close(),
+        abort: () => stream.abort(),
+      };
+    }
+    // Workers of browsers without createWritable: the sync handle writes in place, so the pieces wait in memory.
+    const extras = handle as FileSystemFileHandle & FileHandleExtras;
+    if (!extras.createSyncAccessHandle) throw new Error('this browser cannot write files here');
+    const open = extras.createSyncAccessHandle.bind(handle);
+    const chunks: Uint8Array[] = [];
+    return {
+      async write(chunk) {
+        chunks.push(chunk.slice());
+      },
+      async close() {
+        const access = await open();
+        try {
+          await access.truncate(0);
+          let at = 0;
+          for (const c of chunks) {
+            await access.write(c, { at });
+            at += c.length;
+          }
+          await access.flush();
+        } finally {
+          await access.close();
+        }
+      },
+      async abort() {
+        chunks.length = 0;
+      },
+    };
+  }
+
+  async function statOf(path: string, entry: Entry): Promise<FileStat> {
+    if (entry.kind === 'dir') return { path, isDirectory: true, size: 0, modified: 0 };
+    const file = await entry.handle.getFile();
+    return { path, isDirectory: false, size: file.size, modified: file.lastModified };
+  }
+
+  async function children(dir: FileSystemDirectoryHandle, path: string): Promise<[string, Entry][]> {
+    const out: [string, Entry][] = [];
+    for await (const handle of (dir as unknown as ListableDirectory).values()) {
+      const child = path === '/' ? `/${handle.name}` : `${path}/${handle.name}`;
+      out.push([child, handle.kind === 'file' ? { kind: 'file', handle } : { kind: 'dir', handle }]);
+    }
+    return out;
+  }
+
+  async function folderEntry(path: string): Promise<FileSystemDirectoryHandle> {
+    const entry = await lookup(pathSegments(path));
+    if (!entry) throw new VfsError('ENOENT', `no folder "${path}"`);
+    if (entry.kind === 'file') throw new VfsError('ENOTDIR', `"${path}" is a file`);
+    return entry.handle;
+  }
+
+  async function copyFile(source: FileSystemFileHandle, to: readonly string[]): Promise<void> {
+    const out = await writer(await createFile(to));
+    try {
+      const reader = (await source.getFile()).stream().getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await out.write(value);
+      }
+    } catch (e) {
+      await out.abort();
+      throw e;
+    }
+    await out.close();
+  }
+
+  async function copyTree(source: FileSystemDirectoryHandle, to: readonly string[]): Promise<void> {
+    await folder(to, true);
+    for (const [, entry] of await children(source, '/')) {
+      const target = [...to, entry.handle.name];
+      if (entry.kind === 'file') await copyFile(entry.handle, target);
+      else await copyTree(entry.handle, target);
+    }
+  }
+
+  async function remove(segments: readonly string[]): Promise<void> {
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await folder(segments.slice(0, -1), false);
+      await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+    } catch (e) {
+      if (domName(e) !== 'NotFoundError' && domName(e) !== 'TypeMismatchError') throw e;
+    }
+  }
+
+  /** Checks the target of a copy or rename; true when there is nothing left to do. */
+  async function clearTarget(from: string, to: readonly string[], overwrite: boolean): Promise<boolean> {
+    const path = joinSegments(to);
+    const target = await lookup(to);
+    if (!target) return false;
+    if (!overwrite) throw new VfsError('EEXIST', `"${path}" exists`);
+    if (target.kind === 'dir') throw new VfsError('EISDIR', `"${path}" is a folder`);
+    return from === path;
+  }
+
+  return {
+    async exists(path) {
+      return (await lookup(pathSegments(path))) !== undefined;
+    },
+    async stat(path) {
+      const segments = pathSegments(path);
+      const entry = await lookup(segments);
+      return entry && statOf(joinSegments(segments), entry);
+    },
+    async read(path) {
+      const file = await (await fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async readText(path) {
+      return (await (await fileHandle(path)).getFile()).text();
+    },
+    async write(path, data) {
+      const out = await writer(await createFile(entrySegments(path)));
+      try {
+        await out.write(toBytes(data));
+      } catch (e) {
+        await out.abort();
+        throw e;
+      }
+      await out.close();
+    },
+    async openWrite(path) {
+      return writer(await createFile(entrySegments(path)));
+    },
+    async copy(from, to, overwrite = false) {
+      const source = await fileHandle(from);
+      const toSegments = entrySegments(to);
+      if (await clearTarget(joinSegments(pathSegments(from)), toSegments, overwrite)) return;
+      await copyFile(source, toSegments);
+    },
+    async rename(from, to, overwrite = false) {
+      const fromSegments = entrySegments(from);
+      const toSegments = entrySegments(to);
+      const source = await lookup(fromSegments);
+      if (!source) throw new VfsError('ENOENT', `nothing at "${from}"`);
+      if (await clearTarget(joinSegments(fromSegments), toSegments, overwrite)) return;
+      if (source.kind === 'dir') {
+        if (isInside(toSegments, fromSegments))
+          throw new VfsError('EINVAL', `cannot move "${from}" into itself`);
+        await copyTree(source.handle, toSegments);
+      } else {
+        const move = (source.handle as FileSystemFileHandle & FileHandleExtras).move;
+        if (move) {
+          await remove(toSegments);
+          const parent = await folder(toSegments.slice(0, -1), true);
+          await move.call(source.handle, parent, toSegments[toSegments.length - 1]);
+          return;
+        }
+        await copyFile(source.handle, toSegments);
+      }
+      await remove(fromSegments);
+    },
+    async delete(path) {
+      await remove(entrySegments(path));
+    },
+    async mkdir(path) {
+      try {
+        await folder(pathSegments(path), true);
+      } catch (e) {
+        throw translate(e, path);
+      }
+    },
+    async list(path) {
+      const normal = joinSegments(pathSegments(path));
+      const entries = await children(await folderEntry(path), normal);
+      return Promise.all(entries.map(([p, e]) => statOf(p, e)));
+    },
+    async listRecursive(path) {
+      const out: FileStat[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+        for (const [p, e] of await children(dir, at)) {
+          out.push(await statOf(p, e));
+          if (e.kind === 'dir') await walk(e.handle, p);
+        }
+      };
+      await walk(await folderEntry(path), joinSegments(pathSegments(path)));
+      return out;
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import { platform, type StoredValue } from '../platform';
+
+type ValueType = StoredValue['type'];
+interface ValueTypes {
+  string: string;
+  int: number;
+  bool: boolean;
+  double: number;
+  stringList: string[];
+}
+type ValueOf<T extends ValueType> = ValueTypes[T];
+
+export class LocalStorageTypeError extends Error {
+  constructor(key: string, expected: ValueType, found: ValueType) {
+    super(`LocalStorage: "${key}" holds a ${found}, not a ${expected}`);
+    this.name = 'LocalStorageTypeError';
+  }
+}
+
+/**
+ * Typed access to the key-value store. Operations take effect in the order they are started, and a write is
+ * visible to reads at once: writes land in `mirror` synchronously, and every store operation runs through one
+ * serial queue.
+ */
+export class LocalStorage {
+  private static queue: Promise<unknown> = Promise.resolve();
+  /** Values written (or removed, as null) by this process and not yet known to be superseded. */
+  private static readonly mirror = new Map<string, StoredValue | null>();
+
+  static getString(key: string): Promise<string | undefined> {
+    return LocalStorage.read(key, 'string');
+  }
+  static setString(key: string, value: string): Promise<boolean> {
+    return LocalStorage.write(key, { type: 'string', value });
+  }
+  static getBool(key: string): Promise<boolean | undefined> {
+    return LocalStorage.read(key, 'bool');
+  }
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return LocalStorage.write(key, { type: 'bool', value });
+  }
+  static getInt(key: string): Promise<number | undefined> {
+    return LocalStorage.read(key, 'int');
+  }
+  static setInt(key: string, value: number): Promise<boolean> {
+    return LocalStorage.write(key, { type: 'int', value: Math.trunc(value) });
+  }
+  static setStringList(key: string, values: string[]): Promise<boolean> {
+    return LocalStorage.write(key, { type: 'stringList', value: [...values] });
+  }
+  static remove(key: string): Promise<boolean> {
+    LocalStorage.mirror.set(key, null);
+    return LocalStorage.enqueue(async () => {
+      await platform().kv.remove(key);
+      return true;
+    });
+  }
+
+  /** Forgets the mirror (tests that swap the platform between cases). */
+  static resetForTests(): void {
+    LocalStorage.mirror.clear();
+    LocalStorage.queue = Promise.resolve();
+  }
+
+  private static write(key: string, value: StoredValue): Promise<boolean> {
+    LocalStorage.mirror.set(key, value);
+    return LocalStorage.enqueue(async () => {
+      await platform().kv.set(key, value);
+      return true;
+    });
+  }
+
+  private static read<T extends ValueType>(key: string, type: T): Promise<ValueOf<T> | undefined> {
+    return LocalStorage.enqueue(async (): Promise<ValueOf<T> | undefined> => {
+      const held = LocalStorage.mirror.has(key) ? LocalStorage.mirror.get(key) : await platform().kv.get(key);
+      if (held === undefined || held === null) return undefined;
+      if (held.type !== type) throw new LocalStorageTypeError(key, type, held.type);
+      return held.value as ValueOf<T>;
+    });
+  }
+
+  private static enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const result = LocalStorage.queue.then(op);
+    LocalStorage.queue = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,1 @@
+export { RyPermission } from './ry_permission';

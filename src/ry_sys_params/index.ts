@@ -1,0 +1,1 @@
+export { RySysParams } from './ry_sys_params';

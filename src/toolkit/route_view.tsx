@@ -1,0 +1,35 @@
+import { memo, useMemo, type ReactElement } from 'react';
+import type { RouteEntry } from './route_stack';
+import { barrierColorOf } from './routes';
+
+interface RouteViewProps {
+  entry: RouteEntry;
+  /** The top route: the only one that takes input. */
+  current: boolean;
+  onBarrierTap(id: number): void;
+}
+
+/** One route of the stack, laid over the ones below; covered routes stay mounted but take no input. */
+export const RouteView = memo(function RouteView({
+  entry,
+  current,
+  onBarrierTap,
+}: RouteViewProps): ReactElement {
+  const { route } = entry;
+  const content = useMemo(() => route.build(), [route]);
+  const classes = ['ry-route', `ry-${route.kind}`];
+  if (entry.phase === 'active' && entry.enters) classes.push('ry-enter');
+  if (entry.phase === 'popping' && entry.exits) classes.push('ry-exit');
+  const shared = { className: classes.join(' '), inert: !current, 'aria-hidden': current ? undefined : true };
+  if (route.kind === 'page') return <div {...shared}>{content}</div>;
+  return (
+    <div {...shared}>
+      <div
+        className="ry-barrier"
+        style={{ background: barrierColorOf(route) }}
+        onClick={() => onBarrierTap(entry.id)}
+      />
+      <div className="ry-body">{content}</div>
+    </div>
+  );
+});
