@@ -1,0 +1,2 @@
+export { PdfFileLogs } from './pdf_file_logs';
+export { PdfFileInterceptorImpl, type PdfFileInterceptor } from './pdf_file_interceptor';

@@ -1,0 +1,2 @@
+export { RyOCRUrls } from './ry_ocr_urls';
+export { PdfOcrFileLogs } from './pdf_ocr_file_logs';

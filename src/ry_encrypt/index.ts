@@ -1,0 +1,1 @@
+export { RYEncrypt } from './ry_encrypt';

@@ -1,0 +1,1 @@
+export { RyLoginSdk } from './ry_login_sdk';

@@ -1,0 +1,2 @@
+export { RyLoginUrls } from './ry_login_urls';
+export { RyLoginLog } from './ry_login_log';

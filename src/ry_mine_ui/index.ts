@@ -1,0 +1,2 @@
+export { RyMineUrls } from './ry_mine_urls';
+export { MineLogs } from './ry_mine_ui_logs';

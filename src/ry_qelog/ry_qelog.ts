@@ -1,0 +1,79 @@
+import { platform } from '../platform';
+
+const channelName = 'ry_qelog';
+
+function channel() {
+  return platform().channels.channel(channelName);
+}
+
+function asBool(answer: unknown, method: string): boolean {
+  if (answer === undefined || answer === null) return false;
+  if (typeof answer !== 'boolean')
+    throw new TypeError(`"${method}" answered ${JSON.stringify(answer)}, not a truth value`);
+  return answer;
+}
+
+/** The application's type id at the analytics service; a setting of the build. */
+function appTypeId(): string {
+  return import.meta.env.VITE_QELOG_APPTYPEID ?? '';
+}
+
+/** The client of the native analytics SDK behind the channel "ry_qelog". */
+export class RyQelog {
+  /** True once the SDK's "init" has answered; events and user records before that are dropped. */
+  static isInit = false;
+
+  static async init(channelText: string): Promise<boolean> {
+    const answer = await channel().invokeMethod('init', {
+      apptypeid: appTypeId(),
+      channel: channelText,
+      shumeiOrganization: '',
+      isTest: false,
+    });
+    const ok = asBool(answer, 'init');
+    RyQelog.isInit = true;
+    return ok;
+  }
+
+  static async setUserInfo(accid: string, mobile: string, token: string, userType: string): Promise<boolean> {
+    if (!RyQelog.isInit) return false;
+    const answer = await channel().invokeMethod('setUserInfo', {
+      token,
+      accid,
+      muid: '',
+      isVisitor: false,
+      mobile,
+      sex: '-1',
+      birthday: '-1',
+      registerTime: '-1',
+      userType,
+    });
+    return asBool(answer, 'setUserInfo');
+  }
+
+  static async writeLog(actentryid: string, materialid: string, type: string): Promise<boolean> {
+    if (!RyQelog.isInit) return false;
+    const answer = await channel().invokeMethod('writeLog', {
+      actentryid,
+      entrytype: '',
+      materialid,
+      type,
+      actid: '',
+      subactid: '',
+    });
+    return asBool(answer, 'writeLog');
+  }
+
+  /** The SDK's common parameters, keys as texts, in the order the native side gives them. */
+  static async getQeCommonParamMap(): Promise<Map<string, unknown> | undefined> {
+    const answer = await channel().invokeMethod('getQeCommonParamMap');
+    if (answer === undefined || answer === null) return undefined;
+    if (answer instanceof Map) return new Map([...answer].map(([k, v]) => [String(k), v]));
+    if (typeof answer === 'object' && !Array.isArray(answer)) return new Map(Object.entries(answer));
+    throw new TypeError(`"getQeCommonParamMap" answered ${JSON.stringify(answer)}, not a map`);
+  }
+
+  static async onAndroidGetPhonePermission(): Promise<void> {
+    await channel().invokeMethod('onAndroidGetPhonePermission');
+  }
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../toolkit';
+
+/** A picture of the login page: an asset path of a package, with the size it is shown at. */
+export interface LoginPicture {
+  package: string;
+  asset: string;
+  width?: number;
+  height?: number;
+}
+
+/** Colours as 0xAARRGGBB numbers. */
+export interface LoginButtonColors {
+  sendEnabledColor: number;
+  sendDisabledColor: number;
+  loginDisabledColors: [number, number];
+  loginEnabledColors: [number, number];
+  flags: [boolean, boolean];
+  radius: number;
+}
+
+export interface LoginConfigTexts {
+  wxAppId: string;
+  qqAppId: string;
+  universalLink: string;
+  unused: string;
+}
+
+export type LoginCallBack = (context: BuildContext, loginType: number, token: string) => Promise<void>;
+
+/** Everything the login page is opened with. */
+export interface LoginPageArgs {
+  appleIcon: LoginPicture;
+  bgImg: LoginPicture;
+  buttonTheme: LoginButtonColors;
+  isShowWx: boolean;
+  loginConfig: LoginConfigTexts;
+  logo: LoginPicture;
+  ryLoginCallBack: LoginCallBack;
+  qqIcon: LoginPicture;
+  ruleCheckBox: { checkedImage: LoginPicture; uncheckedImage: LoginPicture };
+  rules: ReactNode;
+  wxIcon: LoginPicture;
+}
+
+/**
+ * Entry points of packages that the login helpers reach but that are installed by them at start: the
+ * login page (`RyLoginUi.startLoginPage`), the in-app toast (`RYToast`) and the in-app web page
+ * (`PdfWebView`). While one is empty its step is skipped.
+ */
+export const LoginHooks: {
+  startLoginPage?: (context: BuildContext, args: LoginPageArgs) => Promise<string | undefined>;
+  toast?: (context: BuildContext, text: string) => void;
+  webPage?: (url: string, title: string) => ReactNode;
+} = {};

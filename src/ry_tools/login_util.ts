@@ -1,0 +1,98 @@
+import { createElement } from 'react';
+import { ConstUrl } from '../pdf_base';
+import { bus, debugPrint, LocalStorage } from '../ry_base';
+import { RyLoginSdk } from '../ry_login_sdk';
+import { RyLogger } from '../ry_qelog';
+import { RySysParams } from '../ry_sys_params';
+import { RYUserUtils } from '../ry_user_manager';
+import type { BuildContext } from '../toolkit';
+import { LoginHooks, type LoginConfigTexts, type LoginPicture } from './login_hooks';
+import { RuleWidget } from './rule_widget';
+
+const tokenKey = 'ry_pdf_loginToken';
+
+function setting(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The application's login configuration: the WeChat and QQ ids and the universal link are settings. */
+export const ryLoginConfig: LoginConfigTexts = {
+  wxAppId: setting(import.meta.env.VITE_WX_APP_ID),
+  qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
+  universalLink: setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
+  unused: '',
+};
+
+function picture(asset: string, size?: number): LoginPicture {
+  return size === undefined
+    ? { package: 'pdf_base', asset }
+    : { package: 'pdf_base', asset, width: size, height: size };
+}
+
+function logStoreFailure(error: unknown): void {
+  debugPrint('login store write failed:', error);
+}
+
+/** Finishes every successful login, of any kind, before the login page closes. */
+export async function ryLoginCallBack(
+  context: BuildContext,
+  loginType: number,
+  token: string,
+): Promise<void> {
+  LocalStorage.setInt('saveLoginType', loginType).catch(logStoreFailure);
+  LoginUtil._saveLoginToken(token).catch(logStoreFailure);
+  const info = await RYUserUtils.refreshUserInfo();
+  const accid = info?.accId ?? '';
+  const model = await RySysParams.platFormModel();
+  // The analytics service is not one of the project's hosts: it gets no token.
+  RyLogger.setUserInfo(accid, model, '', String(loginType));
+  bus.emit('eventLoginSuccess');
+  LoginHooks.toast?.(context, '登录成功');
+}
+
+/** Signed in means exactly: a non-empty token is stored. */
+export class LoginUtil {
+  static async isLogin(): Promise<boolean> {
+    const token = await LoginUtil.getLoginToken();
+    return typeof token === 'string' && token !== '';
+  }
+
+  static getLoginToken(): Promise<string | undefined> {
+    return LocalStorage.getString(tokenKey);
+  }
+
+  static _saveLoginToken(token: string): Promise<boolean> {
+    return LocalStorage.setString(tokenKey, token);
+  }
+
+  /** True when signed in; otherwise what the login page closes with: the token, or none. */
+  static async isLoginAutoPage(context: BuildContext): Promise<true | string | undefined> {
+    if (await LoginUtil.isLogin()) return true;
+    const isShowWx = await RyLoginSdk.isWXAppInstalled();
+    const startLoginPage = LoginHooks.startLoginPage;
+    if (!startLoginPage) return undefined;
+    return startLoginPage(context, {
+      appleIcon: picture('assets/login/icon_apple.png'),
+      bgImg: picture('assets/login/login_bg.png'),
+      buttonTheme: {
+        sendEnabledColor: 0xff0078f8,
+        sendDisabledColor: 0xffd4d7db,
+        loginDisabledColors: [0x3f0078f8, 0x3f0078f8],
+        loginEnabledColors: [0xff0078f8, 0xff0078f8],
+        flags: [false, false],
+        radius: 2.0,
+      },
+      isShowWx,
+      loginConfig: ryLoginConfig,
+      logo: picture('assets/login/icon_logo_login.png', 64),
+      ryLoginCallBack,
+      qqIcon: picture('assets/login/icon_qq.png'),
+      ruleCheckBox: {
+        checkedImage: picture('assets/login/protocol_check.png', 10),
+        uncheckedImage: picture('assets/login/protocol_uncheck.png', 10),
+      },
+      rules: createElement(RuleWidget),
+      wxIcon: picture('assets/login/icon_wx.png'),
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { ConstUrl } from '../pdf_base';
+import { pageRoute, useBuildContext } from '../toolkit';
+import { LoginHooks } from './login_hooks';
+
+/** The accent blue, whatever the name says. */
+export const rulesLabelStyleRed: CSSProperties = { fontSize: 12, color: '#0078f8' };
+export const rulesLabelStyleGray: CSSProperties = { fontSize: 12, color: '#999fa6' };
+
+/** The agreement line of the login page; only the two titles take taps. */
+export function RuleWidget() {
+  const context = useBuildContext();
+  const open = (url: string, title: string) => {
+    const webPage = LoginHooks.webPage;
+    if (webPage) void context.navigator.push(pageRoute(() => webPage(url, title)));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+      <span style={rulesLabelStyleGray}>已阅读并同意</span>
+      <span role="link" style={rulesLabelStyleRed} onClick={() => open(ConstUrl.h5UrlUser, '用户协议')}>
+        《用户协议》
+      </span>
+      <span style={rulesLabelStyleGray}>和</span>
+      <span role="link" style={rulesLabelStyleRed} onClick={() => open(ConstUrl.h5UrlClause, '隐私政策')}>
+        《隐私政策》
+      </span>
+    </div>
+  );
+}
