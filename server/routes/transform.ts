@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+import { CONVERSIONS, type Made } from '../conversions.ts';
+import { apiRoute, commonParamsProblem, refusal } from '../envelope.ts';
+import { serverFilesOf } from '../files.ts';
+import { Jobs, parseCourse, type Course } from '../jobs.ts';
+import type { Reply, RouteFactory } from '../routing.ts';
+import { readMultipart, uploadsOf, type Upload } from '../uploads.ts';
+import { applyWatermark, parseWatermark } from '../watermark.ts';
+
+const UPLOAD_TYPES = ['1', '2', '3', '4', '5'];
+const WATERMARK_CONVERT_TYPE = '15';
+const PDF_UPLOAD_TYPE = '1';
+
+function accepted(course: Course): Reply {
+  const aboutTime = course.aboutTime === null ? {} : { aboutTime: course.aboutTime };
+  return { json: { code: 0, message: '', data: { status: 0, ...aboutTime } } };
+}
+
+function refusedJob(course: Course): Reply {
+  return { json: { code: course.convertCode, message: '转换失败', data: null } };
+}
+
+/** Uploads, conversion and watermark jobs with a scripted course, and their results as server files. */
+export const routes: RouteFactory = (context) => {
+  const uploads = uploadsOf(context);
+  const files = serverFilesOf(context);
+  const jobs = new Jobs();
+  context.control.onReset(() => jobs.reset());
+
+  const uploadOf = (name: unknown): Upload | undefined =>
+    typeof name === 'string' ? uploads.get(name) : undefined;
+  const publish = (name: string) => (made: Made) => files.put(name, made.bytes, made.contentType);
+
+  return [
+    {
+      host: 'api',
+      method: 'POST',
+      path: '/save_file',
+      handle: async (request) => {
+        if (jobs.course.fail === 'upload') return refusal(500, '文件上传失败');
+        const form = await readMultipart(request);
+        if (typeof form === 'string') return refusal(400, form);
+        const fields = new Map<string, string>();
+        for (const [key, value] of form.fields) if (!fields.has(key)) fields.set(key, value);
+        const problem = commonParamsProblem(Object.fromEntries(fields));
+        if (problem) return refusal(400, problem);
+        const type = fields.get('type') ?? '';
+        if (!UPLOAD_TYPES.includes(type))
+          return refusal(400, `type must be one of ${UPLOAD_TYPES.join(', ')}`);
+        const misplaced = form.files.find((file) => file.field !== 'files');
+        if (misplaced) return refusal(400, `file parts go under "files", not "${misplaced.field}"`);
+        if (form.files.length === 0) return refusal(400, 'no file part under "files"');
+        const name = randomBytes(8).toString('hex');
+        uploads.add({
+          name,
+          type,
+          fields: form.fields,
+          files: form.files.map(({ fileName, contentType, bytes }) => ({ fileName, contentType, bytes })),
+          time: Date.now(),
+        });
+        // the stand-in keeps uploads in memory only, so it has no address to give
+        return { json: { code: 0, message: '上传成功', data: { url: null, status: 1, fileName: name } } };
+      },
+    },
+    apiRoute('/transform/convert', (_request, params) => {
+      const upload = uploadOf(params.name);
+      if (!upload) return refusal(404, '文件不存在');
+      const kind = typeof params.convertType === 'string' ? CONVERSIONS.get(params.convertType) : undefined;
+      if (!kind) return refusal(400, `convertType ${JSON.stringify(params.convertType)} is not offered`);
+      if (upload.type !== kind.uploadType)
+        return refusal(400, `${kind.title} takes uploads of type ${kind.uploadType}, not ${upload.type}`);
+      if (jobs.course.convertCode !== 0) return refusedJob(jobs.course);
+      return accepted(jobs.start(upload.name, () => kind.make(upload.files)));
+    }),
+    apiRoute('/transform/pdf_watermark', (_request, params) => {
+      const upload = uploadOf(params.name);
+      if (!upload) return refusal(404, '文件不存在');
+      if (params.convertType !== WATERMARK_CONVERT_TYPE)
+        return refusal(400, `convertType must be "${WATERMARK_CONVERT_TYPE}"`);
+      const settings = parseWatermark(params);
+      if (typeof settings === 'string') return refusal(400, settings);
+      if (upload.type !== PDF_UPLOAD_TYPE || upload.files.length !== 1)
+        return refusal(400, `a watermark takes one PDF uploaded with type ${PDF_UPLOAD_TYPE}`);
+      if (jobs.course.convertCode !== 0) return refusedJob(jobs.course);
+      return accepted(jobs.start(upload.name, () => applyWatermark(upload.files[0], settings)));
+    }),
+    apiRoute('/transform/find_res', async (_request, params) => {
+      const name = params.name;
+      if (typeof name !== 'string') return refusal(400, 'name missing');
+      const answer = await jobs.poll(name, publish(name));
+      if (answer.kind === 'unknown') return refusal(404, '任务不存在');
+      if (answer.kind === 'failed') return refusal(500, '查询失败');
+      const aboutTime = answer.aboutTime === null ? {} : { aboutTime: answer.aboutTime };
+      return {
+        json: { code: 0, message: '', data: { fileName: name, status: answer.status, ...aboutTime } },
+      };
+    }),
+    {
+      host: 'api',
+      method: 'POST',
+      path: '/__control/job',
+      handle: (request) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(request.text || '{}');
+        } catch {
+          return { status: 400, json: { ok: false, error: 'body must be JSON' } };
+        }
+        const course = parseCourse(value);
+        if (typeof course === 'string') return { status: 400, json: { ok: false, error: course } };
+        jobs.course = course;
+        return { json: { ok: true, course } };
+      },
+    },
+    {
+      host: 'api',
+      method: 'GET',
+      path: '/__control/uploads',
+      handle: () => ({
+        json: uploads.list().map((upload) => ({
+          name: upload.name,
+          type: upload.type,
+          fields: upload.fields,
+          files: upload.files.map(({ fileName, contentType, bytes }) => ({
+            fileName,
+            contentType,
+            size: bytes.length,
+          })),
+          time: upload.time,
+        })),
+      }),
+    },
+  ];
+};

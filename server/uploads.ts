@@ -1,0 +1,87 @@
+import type { StandInContext, StandInRequest } from './routing.ts';
+
+export interface UploadedFile {
+  /** The part's file name as the client sent it. */
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** One upload request: its text fields in arrival order and its file parts in order. */
+export interface Upload {
+  /** The server file name handed back for the set. */
+  name: string;
+  type: string;
+  fields: Array<[string, string]>;
+  files: UploadedFile[];
+  /** Milliseconds since the epoch, on arrival. */
+  time: number;
+}
+
+/** The uploads a stand-in instance received, by server file name. */
+export class Uploads {
+  private readonly byName = new Map<string, Upload>();
+
+  add(upload: Upload): void {
+    this.byName.set(upload.name, upload);
+  }
+
+  get(name: string): Upload | undefined {
+    return this.byName.get(name);
+  }
+
+  list(): Upload[] {
+    return [...this.byName.values()];
+  }
+
+  clear(): void {
+    this.byName.clear();
+  }
+}
+
+const stores = new WeakMap<StandInContext['control'], Uploads>();
+
+/** The one upload store of a stand-in instance; a control reset empties it. */
+export function uploadsOf(context: StandInContext): Uploads {
+  let store = stores.get(context.control);
+  if (!store) {
+    const created = new Uploads();
+    context.control.onReset(() => created.clear());
+    stores.set(context.control, created);
+    store = created;
+  }
+  return store;
+}
+
+export interface Multipart {
+  fields: Array<[string, string]>;
+  files: Array<UploadedFile & { field: string }>;
+}
+
+/** Reads a multipart/form-data body with the platform's own parser; answers the problem text on failure. */
+export async function readMultipart(request: StandInRequest): Promise<Multipart | string> {
+  const type = String(request.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('multipart/form-data')) return 'the body must be multipart/form-data';
+  let form: FormData;
+  try {
+    form = await new Request('http://stand-in/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(request.body),
+    }).formData();
+  } catch (error) {
+    return `unreadable multipart body: ${error instanceof Error ? error.message : String(error)}`;
+  }
+  const parsed: Multipart = { fields: [], files: [] };
+  for (const [field, value] of form) {
+    if (typeof value === 'string') parsed.fields.push([field, value]);
+    else
+      parsed.files.push({
+        field,
+        fileName: value.name,
+        contentType: value.type,
+        bytes: new Uint8Array(await value.arrayBuffer()),
+      });
+  }
+  return parsed;
+}
