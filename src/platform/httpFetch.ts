@@ -154,9 +154,9 @@ export function createFetchHttp(vfs: Vfs, options: FetchHttpOptions = {}): HttpT
       for (const field of req.fields) form.append(field.name, field.value);
       let size = 0;
       for (const file of req.files) {
-        const data = (await vfs.read(file.path)) as Uint8Array<ArrayBuffer>;
-        size += data.length;
-        form.append(file.field, new Blob([data], { type: file.contentType }), file.filename);
+        const blob = await vfs.readBlob(file.path, file.contentType);
+        size += blob.size;
+        form.append(file.field, blob, file.filename);
       }
       const headers = withoutContentType(req.headers);
       if (typeof XMLHttpRequest !== 'undefined') return uploadWithXhr(req, headers, form);

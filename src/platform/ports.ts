@@ -39,6 +39,8 @@ export interface Vfs {
   /** Answers undefined when nothing is at the path. */
   stat(path: string): Promise<FileStat | undefined>;
   read(path: string): Promise<Uint8Array>;
+  /** The file as a Blob; in the browser backed by the file itself, so uploads need not copy it. */
+  readBlob(path: string, type?: string): Promise<Blob>;
   readText(path: string): Promise<string>;
   /** Creates missing parent folders; replaces an existing file. */
   write(path: string, data: Uint8Array | string): Promise<void>;

@@ -68,6 +68,12 @@ export function createMemoryVfs(): Vfs {
     async read(path) {
       return fileAt(path).slice();
     },
+    async readBlob(path, type) {
+      return new Blob(
+        [fileAt(path).slice() as Uint8Array<ArrayBuffer>],
+        type === undefined ? undefined : { type },
+      );
+    },
     async readText(path) {
       return new TextDecoder().decode(fileAt(path));
     },

@@ -213,6 +213,10 @@ export function createOpfsVfs(
       const file = await (await fileHandle(path)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     },
+    async readBlob(path, type) {
+      const file = await (await fileHandle(path)).getFile();
+      return type === undefined || type === file.type ? file : file.slice(0, file.size, type);
+    },
     async readText(path) {
       return (await (await fileHandle(path)).getFile()).text();
     },
