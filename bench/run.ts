@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import type { Bench } from './bench.ts';
 import { firstPageJs } from './first-page-js.ts';
+import { transfer } from './transfer.ts';
+import { documentStore } from './store.ts';
 
-const benches: Bench[] = [firstPageJs];
+const benches: Bench[] = [firstPageJs, documentStore, transfer];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 let failed = false;

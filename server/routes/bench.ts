@@ -19,12 +19,13 @@ const block = (() => {
 })();
 
 /** The transfer benches' bytes: the block over and over, each copy stamped with its index. */
-export function benchBytes(size: number): Buffer {
-  const out = Buffer.allocUnsafe(size);
+export function benchBytes(size: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(size);
+  const words = new DataView(out.buffer);
   for (let at = 0, index = 0; at < size; at += BLOCK, index++) {
     const length = Math.min(BLOCK, size - at);
-    out.set(length === BLOCK ? block : block.subarray(0, length), at);
-    if (length >= 4) out.writeUInt32LE(index, at);
+    out.set(block.subarray(0, length), at);
+    if (length >= 4) words.setUint32(at, index, true);
   }
   return out;
 }

@@ -1,3 +1,14 @@
 export { RyHomeUrls } from './ry_home_urls';
 export { PdfHomeLogs } from './pdf_home_logs';
 export { PdfHomeInterceptorImpl, type PdfHomeInterceptor } from './pdf_home_interceptor';
+export { HomePage } from './home_page';
+export { PdfHome } from './pdf_home';
+export { TransformResultBean, TransformPage, TransformResult } from './transform_result_bean';
+export { TransformResultModel } from './transform_result_model';
+export { TransformedFileVM, statusCodeOf } from './transformed_file_vm';
+export { TransformedFile, TransformedFileBody, TransformedItem } from './transformed_file';
+export { PdfVersionEntity } from './pdf_version_entity';
+export { pdfVersionEntityFromJson, pdfVersionEntityToJson } from './pdf_version_entity_helper';
+export { PdfHomeModel } from './pdf_home_model';
+export { showUpgradePrompt } from './upgrade_prompt';
+export { PdfHomeVM } from './pdf_home_vm';

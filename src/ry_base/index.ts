@@ -15,3 +15,17 @@ export {
   type UploadFailure,
   type UploadSuccess,
 } from './ry_base_http';
+export { CashImage } from './cash_image';
+export { RYToast } from './ry_toast';
+export { RyToastFactory, type ToastFactory } from './ry_toast_factory';
+export {
+  DefDialogFactory,
+  RyDialogFactory,
+  type DialogFactory,
+  type InputDialogOptions,
+  type SettingDialogOptions,
+  type SureDialogOptions,
+} from './ry_dialog_factory';
+export { SureDialog } from './dialog/sure_dialog';
+export { CommonDialog } from './dialog/common_dialog';
+export { RyButtonSure, type RyButtonSureProps } from './dialog/ry_button_sure';

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { GlobalLoadingOverlay } from '../ry_tools';
 import { createNavigatorKey, Navigator, pageRoute } from '../toolkit';
+import { SplashPage } from './splash_page';
 
 /** The application root: the one navigator of the application. */
 export class MyApp {
@@ -7,19 +9,29 @@ export class MyApp {
   static readonly navigatorKey = createNavigatorKey();
 }
 
-function LaunchPage(): ReactElement {
-  return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
-}
+/** All white, and the texts keep their designed size whatever the system's font scale. */
+const rootStyle = {
+  position: 'fixed',
+  inset: 0,
+  background: '#fff',
+  color: '#1A1A1A',
+  fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  textSizeAdjust: '100%',
+  WebkitTextSizeAdjust: '100%',
+} as const;
 
 export function MyAppView(): ReactElement {
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#fff', textSizeAdjust: '100%' }}>
-      <Navigator
-        navigatorKey={MyApp.navigatorKey}
-        initialRoute={pageRoute(() => (
-          <LaunchPage />
-        ))}
-      />
+    <div style={rootStyle}>
+      <style>{'button, input, textarea { font-family: inherit; }'}</style>
+      <GlobalLoadingOverlay>
+        <Navigator
+          navigatorKey={MyApp.navigatorKey}
+          initialRoute={pageRoute(() => (
+            <SplashPage />
+          ))}
+        />
+      </GlobalLoadingOverlay>
     </div>
   );
 }

@@ -1,12 +1,26 @@
-import { platform, type PlatformPorts } from '../platform';
+import * as pdfFileManager from '../pdf_file_manager';
+import { RyFunctionInterceptorImpl } from '../pdf_function';
+import { crashReports, platform, type PlatformPorts } from '../platform';
+import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import { MyApp } from './my_app';
+import { initConfig } from './splash_page';
 
 /** What end-to-end tests reach in a test build (never present in a production build). */
 export interface RyTestHooks {
   platform: PlatformPorts;
   /** Pushes a plain page showing `title`; with `refuseBack` the page refuses the back key. */
   pushTestPage(title: string, refuseBack?: boolean): void;
+  /** The texts handed to the crash reporter so far. */
+  crashReports(): readonly string[];
+  /** The HTTP facade with the start-up configuration in place, as after consent (installed once). */
+  ryBaseHttp(): typeof RyBaseHttp;
+  /** The document store's package (`PdfFileManager.instance`, `PdfFile`, `PdfFileChannel.webDocuments`), for seeding documents. */
+  fileManager: typeof pdfFileManager;
+  /** Opens the preview that suits a record, as a document list does (with the start-up configuration in place). */
+  openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
+  /** Hands documents to the conversion page through the function interceptor, as the pickers do. */
+  startConversion(paths: string[], code: number): void;
 }
 
 declare global {
@@ -27,6 +41,24 @@ export function installTestHooks(): void {
           },
         ),
       );
+    },
+    crashReports,
+    ryBaseHttp() {
+      initConfig();
+      return RyBaseHttp;
+    },
+    fileManager: pdfFileManager,
+    openPreview(fields, type) {
+      initConfig();
+      return pdfFileManager.PdfFileManager.instance.toPreview(
+        MyApp.navigatorKey.currentContext,
+        new pdfFileManager.PdfFile(fields),
+        { type },
+      );
+    },
+    startConversion(paths, code) {
+      if (paths.length === 1) RyFunctionInterceptorImpl.pdfConvertToOther(paths[0], code);
+      else RyFunctionInterceptorImpl.multiFilesMerge(paths, code);
     },
   };
 }

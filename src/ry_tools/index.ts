@@ -9,3 +9,13 @@ export {
   type LoginPageArgs,
   type LoginPicture,
 } from './login_hooks';
+export { RYToast } from '../ry_base';
+export { Loading, LoadingController, RyLoading, type LoadingProps, type RyLoadingProps } from './ry_loading';
+export {
+  GlobalLoading,
+  GlobalLoadingOverlay,
+  type GlobalLoadingOverlayProps,
+  type LoadingMaskType,
+  type LoadingOverlaySettings,
+  type LoadingShowOptions,
+} from './global_loading';

@@ -33,3 +33,5 @@ export {
 export { useListen, useSelector } from './selectors';
 export { screenMetrics, useScreenMetrics, type Insets, type ScreenMetrics } from './screen';
 export { injectToolkitStyles, toolkitCss } from './styles';
+export { useWillPop, type WillPopCallback } from './will_pop';
+export { Scaffold, type ScaffoldProps } from './scaffold';

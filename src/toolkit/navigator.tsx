@@ -59,6 +59,7 @@ function NavigatorView({
             entry={entry}
             current={entry.id === currentId}
             onBarrierTap={stack.barrierTap}
+            addWillPop={stack.addWillPop}
           />
         ))}
       </div>

@@ -1,5 +1,6 @@
 import type { BackOutcome, NavigatorState } from './navigator_state';
 import { isBarrierDismissible, type Route, type RoutePredicate, type RoutePosition } from './routes';
+import type { WillPopCallback } from './will_pop';
 
 /** 'popping' plays the exit animation; 'removing' waits under the route that replaced it. */
 export type EntryPhase = 'active' | 'popping' | 'removing';
@@ -25,6 +26,8 @@ export interface StackSnapshot {
 interface StackRecord {
   entry: RouteEntry;
   settle(result: unknown): void;
+  /** Asked after the route's own onWillPop, the latest first. */
+  readonly willPops: Set<WillPopCallback>;
 }
 
 /** The route stack of one navigator, independent of React. */
@@ -111,6 +114,15 @@ export class RouteStack implements NavigatorState {
     if (current.entry.id === id && isBarrierDismissible(current.entry.route)) void this.popIfWilling(current);
   };
 
+  /** Lets a view inside the route with this id refuse its pops; answers the removal. */
+  readonly addWillPop = (id: number, callback: WillPopCallback): (() => void) => {
+    const record = this.records.find((r) => r.entry.id === id);
+    record?.willPops.add(callback);
+    return () => {
+      record?.willPops.delete(callback);
+    };
+  };
+
   /** Ends every running transition at once (the navigator unmounts). */
   flushTransitions(): void {
     this.timers.forEach(clearTimeout);
@@ -123,6 +135,9 @@ export class RouteStack implements NavigatorState {
   private async popIfWilling(record: StackRecord): Promise<BackOutcome> {
     const { route } = record.entry;
     if (route.onWillPop && !(await route.onWillPop())) return 'refused';
+    for (const willPop of [...record.willPops].reverse()) {
+      if (!(await willPop())) return 'refused';
+    }
     // The stack may have moved on while the route was asked.
     if (record !== this.current()) return 'refused';
     if (!this.canPop()) return 'bubble';
@@ -144,7 +159,7 @@ export class RouteStack implements NavigatorState {
       enters,
       exits: this.animates(route),
     };
-    return { entry, settle };
+    return { entry, settle, willPops: new Set() };
   }
 
   /**

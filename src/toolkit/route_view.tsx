@@ -1,12 +1,14 @@
 import { memo, useMemo, type ReactElement } from 'react';
 import type { RouteEntry } from './route_stack';
 import { barrierColorOf } from './routes';
+import { RouteScopeContext, type RouteScope, type WillPopCallback } from './will_pop';
 
 interface RouteViewProps {
   entry: RouteEntry;
   /** The top route: the only one that takes input. */
   current: boolean;
   onBarrierTap(id: number): void;
+  addWillPop(id: number, callback: WillPopCallback): () => void;
 }
 
 /** One route of the stack, laid over the ones below; covered routes stay mounted but take no input. */
@@ -14,9 +16,15 @@ export const RouteView = memo(function RouteView({
   entry,
   current,
   onBarrierTap,
+  addWillPop,
 }: RouteViewProps): ReactElement {
-  const { route } = entry;
-  const content = useMemo(() => route.build(), [route]);
+  const { route, id } = entry;
+  const scope = useMemo<RouteScope>(
+    () => ({ addWillPop: (callback) => addWillPop(id, callback) }),
+    [addWillPop, id],
+  );
+  const built = useMemo(() => route.build(), [route]);
+  const content = <RouteScopeContext value={scope}>{built}</RouteScopeContext>;
   const classes = ['ry-route', `ry-${route.kind}`];
   if (entry.phase === 'active' && entry.enters) classes.push('ry-enter');
   if (entry.phase === 'popping' && entry.exits) classes.push('ry-exit');

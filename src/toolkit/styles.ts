@@ -1,8 +1,11 @@
-/** Layout and transitions of the navigator; --ry-transition-ms is set on each navigator. */
+/**
+ * Layout and transitions of the navigator; --ry-transition-ms is set on each navigator. Each route isolates
+ * its stacking, so a z-index inside a covered page cannot rise over the routes above it.
+ */
 export const toolkitCss = `
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 .ry-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; }
-.ry-route { position: absolute; inset: 0; overflow: hidden; }
+.ry-route { position: absolute; inset: 0; overflow: hidden; isolation: isolate; }
 .ry-route.ry-page { background: #fff; }
 .ry-barrier { position: absolute; inset: 0; }
 .ry-body { position: absolute; }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PdfFileRef } from '../../pdf_file_manager';
+import { PdfFunction } from '../../pdf_function';
+import { PdfHome } from '../../pdf_home';
 import type { BuildContext } from '../../toolkit';
 
 /** The look of the global loading overlay. */
@@ -42,4 +44,9 @@ export const InterceptorTargets: {
   photoViewGalleryScreen?: (paths: string[], index: number) => ReactNode;
   /** Applies the look of the global loading overlay. */
   configLoading?: (settings: LoadingOverlaySettings) => void;
-} = {};
+} = {
+  startTransformResultList: (context, type) => PdfHome.startTransformResultList(context, { type }),
+  startFunction: (context, functionCode, extensionLabel) =>
+    PdfFunction.startFunction(context, functionCode, extensionLabel),
+  goAddedFilePage: (context, path, functionCode) => PdfFunction.goAddedFilePage(context, path, functionCode),
+};

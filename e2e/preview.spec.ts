@@ -1,0 +1,163 @@
+import { zipSync } from 'fflate';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { Page } from '@playwright/test';
+import { encodePng } from '../server/png.ts';
+import { expect, test } from './fixtures';
+
+interface SeedFields {
+  id?: number;
+  fileType?: number;
+  fileName?: string;
+  fileExtension?: string;
+  fileFullName?: string;
+  fileUniqueName?: string;
+  filePath?: string;
+  createTime?: number;
+}
+
+async function samplePdf(pages: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.HelveticaBold);
+  for (let i = 1; i <= pages; i++) {
+    const page = doc.addPage([595, 842]);
+    page.drawRectangle({ x: 60, y: 600, width: 475, height: 160, color: rgb(0.1, 0.4, 0.9) });
+    page.drawText(`Page ${i}`, { x: 72, y: 500, size: 48, font, color: rgb(0, 0, 0) });
+  }
+  return doc.save();
+}
+
+function picture(index: number): Uint8Array {
+  const width = 120;
+  const height = 90;
+  const rgbBytes = new Uint8Array(width * height * 3);
+  for (let p = 0; p < width * height; p++) rgbBytes.set([(index * 20) % 256, 120, 255 - index * 15], p * 3);
+  return encodePng({ width, height, rgb: rgbBytes });
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+}
+
+/** Stores a document the way every producer does: a free name, the file written there, then the row. */
+async function seed(page: Page, name: string, extension: string, bytes: Uint8Array): Promise<SeedFields> {
+  return page.evaluate(
+    async ({ name, extension, data }) => {
+      const { platform, fileManager } = window.__ryTest!;
+      const store = fileManager.PdfFileManager.instance;
+      const record = await store.getStorePath(name, extension);
+      await platform.vfs.write(record.filePath!, new Uint8Array(data));
+      record.createTime = new Date(2024, 2, 5, 8, 9).getTime();
+      await store.addFile(record, false);
+      const [stored] = await store.getAllFileListOrderedByCreateTime();
+      return { ...stored };
+    },
+    { name, extension, data: Array.from(bytes) },
+  );
+}
+
+async function openPreview(page: Page, fields: SeedFields): Promise<void> {
+  await page.evaluate((f) => window.__ryTest!.openPreview(f), fields);
+}
+
+async function downloads(standIn: { requests(): Promise<{ path: string }[]> }): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.path === '/file/download').length;
+}
+
+test.describe('document previews', () => {
+  test('a PDF in the store opens on the preview page with every page drawn sharp', async ({ page }) => {
+    await openApp(page);
+    await openPreview(page, await seed(page, '季度报告', 'pdf', await samplePdf(3)));
+
+    await expect(page.getByText('季度报告.pdf')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重命名' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '分享' })).toBeVisible();
+    const frames = page.locator('[data-page]');
+    await expect(frames).toHaveCount(3);
+
+    const drawn = async (n: number) =>
+      frames.nth(n - 1).evaluate((frame) => {
+        const canvas = frame.querySelector('canvas')!;
+        if (canvas.width === 0) return undefined;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 100 && pixels[i + 2]! < 100) dark++;
+        return { dark, width: canvas.width, cssWidth: frame.clientWidth };
+      });
+    await expect.poll(async () => (await drawn(1))?.dark ?? 0).toBeGreaterThan(1000);
+    const first = (await drawn(1))!;
+    expect(first.width).toBe(Math.floor(first.cssWidth * 3));
+
+    await frames.nth(2).scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await drawn(3))?.dark ?? 0).toBeGreaterThan(1000);
+  });
+
+  test('an image archive lists its pictures and the gallery counts them', async ({ page }) => {
+    await openApp(page);
+    const files: Record<string, Uint8Array> = {};
+    for (let i = 1; i <= 12; i++) files[`第${i}页.png`] = picture(i);
+    await openPreview(page, await seed(page, '图片结果', 'zip', zipSync(files)));
+
+    const rows = page.getByRole('listitem');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.first()).toContainText('第1页.png');
+    await expect(rows.first()).toContainText('2024-3-5 8:9');
+    await rows.nth(3).click();
+    await expect(page.getByText('4/12', { exact: true })).toBeVisible();
+
+    const box = page.locator('.swiper').boundingBox();
+    const { x, y, width, height } = (await box)!;
+    await page.mouse.move(x + width * 0.8, y + height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x + width * 0.2, y + height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByText('5/12', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('5/12', { exact: true })).toHaveCount(0);
+    await expect(rows).toHaveCount(12);
+  });
+
+  test('a result that is not stored is downloaded once and found in the store afterwards', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page);
+    const bytes = await samplePdf(1);
+    const put = await fetch(
+      `${standIn.bases.api}/__control/file?name=srv_result_1.pdf&type=application/pdf`,
+      {
+        method: 'POST',
+        body: Buffer.from(bytes),
+      },
+    );
+    expect(put.ok).toBe(true);
+    const result = { fileUniqueName: 'srv_result_1.pdf', fileName: '转换结果', fileExtension: 'pdf' };
+
+    await openPreview(page, result);
+    await expect(page.getByText('转换结果.pdf')).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    expect(await downloads(standIn)).toBe(1);
+
+    await page.goBack();
+    await expect(page.getByText('转换结果.pdf')).toHaveCount(0);
+    await openPreview(page, result);
+    await expect(page.getByText('转换结果.pdf')).toBeVisible();
+    expect(await downloads(standIn)).toBe(1);
+  });
+
+  test('a failed download says so and leaves no document', async ({ page, standIn }) => {
+    await openApp(page);
+    await openPreview(page, { fileUniqueName: 'srv_missing.pdf', fileName: '丢失', fileExtension: 'pdf' });
+    await expect(page.getByText('下载失败，请稍后重试')).toBeVisible();
+    expect(await downloads(standIn)).toBe(1);
+    const left = await page.evaluate(async () => {
+      const { platform, fileManager } = window.__ryTest!;
+      const rows =
+        await fileManager.PdfFileManager.instance.getAllFileListByFileUniqueName('srv_missing.pdf');
+      const files = (await platform.vfs.listRecursive('/Documents/pdf_root')).map((f) => f.path);
+      return { rows: rows.length, files: files.filter((f) => f.includes('丢失')) };
+    });
+    expect(left).toEqual({ rows: 0, files: [] });
+  });
+});

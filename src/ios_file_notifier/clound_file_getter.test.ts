@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { File as NodeFile } from 'node:buffer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PlatformName } from '../platform';
+import { cloundFileMethodChannelName, installCloundFileWebImplementation } from './clound_file_channels';
+import { CloundFileGetter, cloundFileGetter, type CloundFileCallback } from './clound_file_getter';
+
+function install(name: PlatformName): MemoryPlatform {
+  const memory = createMemoryPlatform({ platform: name });
+  installPlatform(memory.ports);
+  return memory;
+}
+
+/** jsdom's files cannot be read; Node's can, and the picker only reads them. */
+function file(content: string, name: string): File {
+  return new NodeFile([content], name) as unknown as File;
+}
+
+/** Makes the next file input that opens "pick" these files, as a person would in the picker. */
+function pickNext(files: File[]): void {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+    Object.defineProperty(this, 'files', { value: files });
+    this.dispatchEvent(new Event('change'));
+  });
+}
+
+describe('CloundFileGetter.openCloundDocument', () => {
+  it('is one instance however it is reached', () => {
+    expect(new CloundFileGetter()).toBe(cloundFileGetter);
+  });
+
+  it('answers an empty list on Android without using the channel', async () => {
+    const memory = install('android');
+    expect(await cloundFileGetter.openCloundDocument()).toEqual([]);
+    expect(memory.channels.calls).toEqual([]);
+  });
+
+  it('in a browser, copies the picked files into /tmp and answers their paths', async () => {
+    const memory = install('web');
+    pickNext([file('%PDF-1 a', '报告.pdf'), file('%PDF-1 b', '报告.pdf'), file('x', '../evil.docx')]);
+    const paths = await cloundFileGetter.openCloundDocument();
+    expect(paths).toHaveLength(3);
+    expect(paths![0]).toMatch(/^\/tmp\/.+\/报告\.pdf$/);
+    expect(paths![0]).not.toBe(paths![1]);
+    expect(paths![2]).toMatch(/^\/tmp\/.+\/\.\._evil\.docx$/);
+    expect(await memory.vfs.readText(paths![0])).toBe('%PDF-1 a');
+    expect(await memory.vfs.readText(paths![1])).toBe('%PDF-1 b');
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+
+  it('in a browser, a dismissed picker answers an empty list and drops the previous picks', async () => {
+    const memory = install('web');
+    pickNext([file('a', 'a.pdf')]);
+    const [earlier] = (await cloundFileGetter.openCloundDocument())!;
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'));
+    });
+    expect(await cloundFileGetter.openCloundDocument()).toEqual([]);
+    expect(await memory.vfs.exists(earlier)).toBe(false);
+  });
+
+  it.each<[string, () => unknown, string[] | null]>([
+    ['a list of paths', () => ['/a.pdf', '/b.docx'], ['/a.pdf', '/b.docx']],
+    ['null', () => null, null],
+    ['something that is not a list', () => '/a.pdf', null],
+    [
+      'a failure',
+      () => {
+        throw new Error('picker unavailable');
+      },
+      null,
+    ],
+  ])(
+    'on iOS calls the channel without arguments and turns %s into its answer',
+    async (_, answer, expected) => {
+      const memory = install('ios');
+      installCloundFileWebImplementation();
+      memory.ports.channels.setWebHandler(cloundFileMethodChannelName, answer);
+      expect(await cloundFileGetter.openCloundDocument()).toEqual(expected);
+      expect(memory.channels.calls).toEqual([
+        { channel: cloundFileMethodChannelName, method: 'openCloundDocument', args: undefined },
+      ]);
+    },
+  );
+});
+
+describe('CloundFileGetter.setupFileEvent', () => {
+  const added: CloundFileCallback[] = [];
+  const add = (callback: CloundFileCallback): void => {
+    added.push(callback);
+    cloundFileGetter.fileCallbacks.push(callback);
+  };
+  let reported: (() => void)[];
+
+  beforeEach(() => {
+    install('ios');
+    reported = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => reported.push(task));
+    cloundFileGetter.setupFileEvent();
+  });
+  afterEach(() => {
+    for (const callback of added.splice(0)) {
+      cloundFileGetter.fileCallbacks.splice(cloundFileGetter.fileCallbacks.indexOf(callback), 1);
+    }
+  });
+
+  it('hands every callback, in the order appended, one list per document, in arrival order', () => {
+    const seen: string[] = [];
+    add((paths) => seen.push('first ' + JSON.stringify(paths)));
+    add((paths) => seen.push('second ' + JSON.stringify(paths)));
+    cloundFileGetter.setupFileEvent();
+    cloundFileGetter.eventChannel.send('/inbox/a.pdf');
+    cloundFileGetter.eventChannel.send('/inbox/b.pdf');
+    expect(seen).toEqual([
+      'first ["/inbox/a.pdf"]',
+      'second ["/inbox/a.pdf"]',
+      'first ["/inbox/b.pdf"]',
+      'second ["/inbox/b.pdf"]',
+    ]);
+    expect(reported).toEqual([]);
+  });
+
+  it('reports an event that is not a path and delivers it to nobody', () => {
+    const seen: string[][] = [];
+    add((paths) => seen.push(paths));
+    cloundFileGetter.eventChannel.send(42);
+    expect(seen).toEqual([]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow(TypeError);
+  });
+
+  it('ends a delivery whose callbacks change the list, and reports it', () => {
+    const seen: string[] = [];
+    add(() => {
+      seen.push('first');
+      add(() => seen.push('late'));
+    });
+    add(() => seen.push('second'));
+    cloundFileGetter.eventChannel.send('/inbox/a.pdf');
+    expect(seen).toEqual(['first']);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow('the file callbacks changed while a document was being delivered');
+  });
+});

@@ -1,0 +1,86 @@
+import { platform, type MethodChannel } from '../platform';
+import { debugPrint } from '../ry_base';
+import {
+  cloundFileEventChannelName,
+  cloundFileMethodChannelName,
+  CloundFileEventChannel,
+  installCloundFileWebImplementation,
+} from './clound_file_channels';
+
+export type CloundFileCallback = (paths: string[]) => void;
+
+/** Surfaces a stream error the way an unhandled one would: to the uncaught-error handling. */
+function reportStreamError(error: Error): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * The bridge to the platform for documents from outside the application: picked by the person, or handed
+ * over by another application. It carries file paths only.
+ */
+export class CloundFileGetter {
+  private static _singleton: CloundFileGetter | undefined;
+
+  readonly eventChannel = new CloundFileEventChannel(cloundFileEventChannelName);
+  /** Each is called with one path per handed-over document; nothing removes from it but its owner. */
+  readonly fileCallbacks: CloundFileCallback[] = [];
+  private subscribed = false;
+
+  /** There is one per process: every construction answers it. */
+  constructor() {
+    if (CloundFileGetter._singleton) return CloundFileGetter._singleton;
+    CloundFileGetter._singleton = this;
+  }
+
+  /** Looked up on use: the platform is installed after this module has loaded. */
+  get methodChannel(): MethodChannel {
+    return platform().channels.channel(cloundFileMethodChannelName);
+  }
+
+  /**
+   * Lets the person pick documents and answers their paths: none on Android, which has its own document
+   * discovery; null when the platform side fails or answers something that is not a list. Never throws.
+   */
+  async openCloundDocument(): Promise<string[] | null> {
+    if (platform().profile.isAndroid) return [];
+    installCloundFileWebImplementation();
+    try {
+      const answer = await this.methodChannel.invokeMethod<unknown>('openCloundDocument');
+      if (!Array.isArray(answer)) return null;
+      return answer.filter((path): path is string => typeof path === 'string');
+    } catch (e) {
+      debugPrint('openCloundDocument failed: ' + String(e));
+      return null;
+    }
+  }
+
+  /** Starts delivering handed-over documents to `fileCallbacks`; later calls change nothing. */
+  setupFileEvent(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    this.eventChannel.receiveBroadcastStream((event) => this.deliver(event));
+  }
+
+  private deliver(event: unknown): void {
+    if (typeof event !== 'string') {
+      reportStreamError(new TypeError(`a handed-over document is not a path: ${String(event)}`));
+      return;
+    }
+    const callbacks = [...this.fileCallbacks];
+    for (const callback of callbacks) {
+      callback([event]);
+      const unchanged =
+        this.fileCallbacks.length === callbacks.length &&
+        callbacks.every((c, i) => this.fileCallbacks[i] === c);
+      if (!unchanged) {
+        reportStreamError(new Error('the file callbacks changed while a document was being delivered'));
+        return;
+      }
+    }
+  }
+}
+
+/** The one `CloundFileGetter` of the process. */
+export const cloundFileGetter = new CloundFileGetter();

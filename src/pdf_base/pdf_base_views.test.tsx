@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNavigatorKey, Navigator, pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
+import { PdfAppBar, type PdfAppBarOptions } from './pdf_app_bar';
+import { PdfWebView } from './pdf_web_view';
+
+let navigator: NavigatorState;
+
+beforeEach(() => {
+  const key = createNavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      bindBackKey={false}
+      transitionMs={0}
+      initialRoute={pageRoute(() => 'home')}
+    />,
+  );
+  if (!key.current) throw new Error('navigator key not attached');
+  navigator = key.current;
+});
+afterEach(cleanup);
+
+function Bar(options: PdfAppBarOptions) {
+  return PdfAppBar(useBuildContext(), options);
+}
+
+describe('PdfAppBar', () => {
+  it('pops the page on back and drops the keyboard focus', async () => {
+    act(
+      () =>
+        void navigator.push(pageRoute(() => <Bar title="预览" rightWidget={<input aria-label="field" />} />)),
+    );
+    screen.getByLabelText('field').focus();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(screen.queryByText('预览')).toBeNull();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves the page in place when it was given onPressed', async () => {
+    const onPressed = vi.fn();
+    act(() => void navigator.push(pageRoute(() => <Bar title="预览" onPressed={onPressed} />)));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('预览')).toBeTruthy();
+  });
+
+  it('shows no back button on a pushed page without a leading slot', () => {
+    act(() => void navigator.push(pageRoute(() => <Bar title="预览" isHavaLeading={false} />)));
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
+describe('PdfWebView', () => {
+  const show = (url: string, title = '用户协议') =>
+    act(() => void navigator.push(pageRoute(() => <PdfWebView url={url} title={title} />)));
+
+  it.each(['http://127.0.0.1:8713/docport/agreement.html', 'https://example.test/a'])(
+    'shows %s in a sandboxed frame without device permissions',
+    (url) => {
+      show(url);
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      expect(frame.getAttribute('src')).toBe(url);
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+      expect(frame.getAttribute('allow')).toContain("camera 'none'");
+      expect(frame.getAttribute('allow')).toContain("geolocation 'none'");
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      fireEvent.load(frame);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it.each(['', 'javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not a url'])(
+    'shows nothing for %j',
+    (url) => {
+      show(url);
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('shows the back button and no title for an empty title, and leaves on back', async () => {
+    show('https://example.test/a', '');
+    expect(screen.getByRole('heading').textContent).toBe('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+});

@@ -1,0 +1,283 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
+import { fileTypeIconUrl, PdfFileManager, type PdfFile } from '../pdf_file_manager';
+import { Scaffold, useBuildContext, useListen, type BuildContext } from '../toolkit';
+import { FileListView } from './file_list_view';
+import { extensionForFile, iconForFile, nameForFile, timeText } from './file_page_rules';
+import { _FilePageState, isFile, timeForFile } from './file_page_state';
+import { lightGrey, plainButton, showFileActions, unfocus } from './file_sheets';
+import fileDelete from './images/file_delete.svg';
+import fileEmpty from './images/file_empty.svg';
+import fileSearch from './images/file_search.svg';
+
+const rowHeight = 68;
+/** A sideways swipe this long, and mostly sideways, changes the tab. */
+const swipeDistance = 60;
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** Opens the preview of a document whose file is there, with its extension and kind filled in first. */
+async function openPreview(context: BuildContext, file: PdfFile): Promise<void> {
+  if (!(await isFile(file.filePath ?? ''))) return;
+  if (file.fileExtension === undefined || !file.fileType) {
+    file.fileExtension = extensionForFile(file) ?? '';
+    file.fileType = undefined;
+    file.setupFileType();
+  }
+  await PdfFileManager.instance.toPreview(context, file);
+}
+
+/** One document: a tap opens its preview, "..." its actions. Time and size are read when it is built. */
+function FileRow({ page, file }: { page: _FilePageState; file: PdfFile }): ReactElement {
+  const context = useBuildContext();
+  const [time, setTime] = useState(() => (file.createTime !== undefined ? timeText(file.createTime) : ''));
+  const [size, setSize] = useState('');
+  useEffect(() => {
+    let live = true;
+    void Promise.all([timeForFile(file), file.fileSizeDes()]).then(([t, s]) => {
+      if (!live) return;
+      setTime(t);
+      setSize(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  return (
+    <div
+      data-testid="file-row"
+      onClick={() => void openPreview(context, file)}
+      style={{ position: 'relative', height: '100%', background: '#fff', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          height: '100%',
+          padding: '0 52px 0 16px',
+          boxSizing: 'border-box',
+          borderBottom: '0.5px solid #F0F1F3',
+        }}
+      >
+        <img
+          src={fileTypeIconUrl(iconForFile(file))}
+          alt=""
+          width={40}
+          height={40}
+          style={{ flex: 'none' }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span style={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: '#222' }}>
+            {nameForFile(file)}
+          </span>
+          <span style={{ ...ellipsis, whiteSpace: 'pre', fontSize: 12, color: '#999' }}>
+            {time + '  ' + size}
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="更多操作"
+        onClick={(event) => {
+          event.stopPropagation();
+          void showFileActions(context, page, file, time);
+        }}
+        style={{
+          ...plainButton,
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: 52,
+          fontSize: 18,
+          color: lightGrey,
+        }}
+      >
+        ...
+      </button>
+    </div>
+  );
+}
+
+function EmptyView(): ReactElement {
+  return (
+    <div
+      onClick={unfocus}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        height: '100%',
+        paddingTop: 120,
+        boxSizing: 'border-box',
+        fontSize: 14,
+        color: '#999',
+      }}
+    >
+      <img src={fileEmpty} alt="" width={150} height={125} />
+      空空如也，还没有任何文件～
+    </div>
+  );
+}
+
+function TabList({ page, files }: { page: _FilePageState; files: PdfFile[] }): ReactElement {
+  if (files.length === 0) return <EmptyView />;
+  return (
+    <FileListView
+      itemCount={files.length}
+      rowHeight={rowHeight}
+      renderRow={(index) => <FileRow key={index} page={page} file={files[index]} />}
+      onTapOutsideRows={unfocus}
+    />
+  );
+}
+
+function SearchBar({ page }: { page: _FilePageState }): ReactElement {
+  const _filter = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  return (
+    <div style={{ padding: '8px 16px', background: '#fff' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          height: 36,
+          padding: '0 12px',
+          borderRadius: 18,
+          background: '#F5F6F8',
+        }}
+      >
+        <img src={fileSearch} alt="" width={16} height={16} style={{ flex: 'none' }} />
+        <input
+          ref={_filter}
+          type="text"
+          enterKeyHint="search"
+          placeholder="请输入关键字查询文件"
+          onChange={(event) =>
+            page.onSearchTextChanged(
+              event.target.value,
+              composing.current || (event.nativeEvent as InputEvent).isComposing === true,
+            )
+          }
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            page.onSearchTextChanged(event.currentTarget.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
+          }}
+          onFocus={() => page.onSearchFocusChanged(true)}
+          onBlur={() => page.onSearchFocusChanged(false)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            padding: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 14,
+            color: '#222',
+          }}
+        />
+        {page.showClear ? (
+          <button
+            type="button"
+            aria-label="清除"
+            onClick={() => {
+              if (_filter.current) _filter.current.value = '';
+              page.onSearchTextChanged('');
+            }}
+            style={{ ...plainButton, display: 'flex', flex: 'none' }}
+          >
+            <img src={fileDelete} alt="" width={16} height={16} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function KindTabs({ page, onSelect }: { page: _FilePageState; onSelect(index: number): void }) {
+  return (
+    <div role="tablist" aria-label="文件类型" style={{ display: 'flex', background: '#fff' }}>
+      {page.tabs.map((text, index) => {
+        const selected = index === page.tabIndex;
+        return (
+          <button
+            key={text}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onSelect(index)}
+            style={{
+              ...plainButton,
+              flex: 1,
+              height: 40,
+              fontSize: 14,
+              fontWeight: selected ? 700 : 400,
+              color: selected ? '#222' : '#999',
+            }}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The Files tab: every stored (and on Android every device) document, by kind and search text. */
+export function FilePage(): ReactElement {
+  const [page] = useState(() => new _FilePageState());
+  useListen(page);
+  useEffect(() => page.initState(), [page]);
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const files = page.filesForType(page.tabs[page.tabIndex]);
+
+  const selectTab = (index: number): void => {
+    queueMicrotask(unfocus);
+    page.onTabChanged(index);
+  };
+  const onTouchStart = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    swipeStart.current = event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
+  };
+  const onTouchEnd = (event: TouchEvent): void => {
+    const start = swipeStart.current;
+    swipeStart.current = undefined;
+    const touch = event.changedTouches[0];
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = page.tabIndex + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < page.tabs.length) selectTab(next);
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#fff' }}>
+          <SearchBar page={page} />
+          <KindTabs page={page} onSelect={selectTab} />
+        </header>
+      }
+      body={
+        <div
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          style={{ height: '100%', borderTop: '0.5px solid #F0F1F3' }}
+        >
+          <TabList key={page.tabIndex} page={page} files={files} />
+        </div>
+      }
+    />
+  );
+}

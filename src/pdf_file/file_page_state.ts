@@ -1,0 +1,206 @@
+import { eventFileDBChanged, PdfFileManager, type PdfFile } from '../pdf_file_manager';
+import { platform } from '../platform';
+import { bus, debugPrint, RyDialogFactory, RyInterceptor } from '../ry_base';
+import { RyPermission } from '../ry_permission';
+import { RyLogger } from '../ry_qelog';
+import { GlobalLoading } from '../ry_tools';
+import { ChangeNotifier } from '../toolkit';
+import { fileTabs, filesForType, nameForFile, renameParts, timeText, uniqueByPath } from './file_page_rules';
+import { PdfFileLogs } from './pdf_file_logs';
+
+const searchPageId = 3444444544441;
+const tabPageId = 3444444544442;
+/** Material of the tab at index 1 ("PDF"); the later tabs follow one by one. */
+const firstKindMaterial = 3444444564441;
+
+/** Whether a file (not a folder) lies at the path. */
+export async function isFile(path: string): Promise<boolean> {
+  try {
+    const stat = await platform().vfs.stat(path);
+    return stat !== undefined && !stat.isDirectory;
+  } catch {
+    return false;
+  }
+}
+
+/** The creation time of a stored document, else the time the file system keeps for a device one. */
+export async function timeForFile(file: PdfFile): Promise<string> {
+  if (file.createTime !== undefined) return timeText(file.createTime);
+  try {
+    const stat = await platform().vfs.stat(file.filePath ?? '');
+    return stat ? timeText(stat.modified) : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What the Files tab holds for the life of the tab shell: the documents of the newest load, the search text
+ * and the kind tab. Loads are numbered, so an older answer arriving late never replaces a newer one.
+ */
+export class _FilePageState extends ChangeNotifier {
+  readonly tabs = fileTabs;
+  searchText = '';
+  /** Set while the search field holds text. */
+  showClear = false;
+  loaded = false;
+  /** Set while a load that has the storage permission waits for its list. */
+  loading = false;
+  documents: PdfFile[] = [];
+  tabIndex = 0;
+  /** The tab for which a tab event was last considered. */
+  lastIndex = 0;
+  private loads = 0;
+  /** Whether this page has the global loading overlay up. */
+  private overlayShown = false;
+
+  /** Subscribes to the bus and starts the first load once; answers the removal of the subscriptions. */
+  initState(): () => void {
+    const onStoreChanged = (): void => void this.getPermission({ showLoading: false });
+    const onTabSelected = (): void => {
+      if (!this.loading) return;
+      this.overlayShown = true;
+      void GlobalLoading.show({ status: '正在加载中', dismissOnTap: true });
+    };
+    bus.on(eventFileDBChanged, onStoreChanged);
+    bus.on('FileTabDidSelected', onTabSelected);
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.getPermission({ showLoading: false });
+    }
+    return () => {
+      bus.off(eventFileDBChanged, onStoreChanged);
+      bus.off('FileTabDidSelected', onTabSelected);
+    };
+  }
+
+  /** Asks for the storage permission, on Android twice, and loads the documents once it is granted. */
+  async getPermission({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (!(await RyPermission.storage())) {
+      if (!platform().profile.isAndroid) return;
+      if (!(await RyPermission.storage())) {
+        this.showSettingDialog();
+        return;
+      }
+    }
+    await this.load(showLoading);
+  }
+
+  private showSettingDialog(): void {
+    const context = RyInterceptor.getBuildContext();
+    if (!context) return;
+    RyDialogFactory.showSettingDialog(
+      context,
+      '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予存储权限',
+      '退出',
+      () => void platform().permissions.openAppSettings(),
+      '立即设置',
+      '请求权限',
+    );
+  }
+
+  private async load(showLoading: boolean): Promise<void> {
+    const ticket = ++this.loads;
+    this.loading = true;
+    if (showLoading) {
+      this.overlayShown = true;
+      await GlobalLoading.show();
+    }
+    let documents: PdfFile[];
+    try {
+      documents = uniqueByPath(await PdfFileManager.instance.getAllFileListIncludeScan());
+    } catch (e) {
+      debugPrint('FilePage load failed ----> ' + String(e));
+      documents = [];
+    }
+    if (ticket !== this.loads) return;
+    this.documents = documents;
+    this.loaded = true;
+    this.loading = false;
+    if (this.overlayShown) {
+      this.overlayShown = false;
+      await GlobalLoading.dismiss();
+    }
+    this.notifyListeners();
+  }
+
+  /** The documents shown under one tab text, filtered by the search text. */
+  filesForType(tab: (typeof fileTabs)[number]): PdfFile[] {
+    return filesForType(this.documents, tab, this.searchText);
+  }
+
+  /** Every change of the field; while an input method composes, the search text keeps its value. */
+  onSearchTextChanged(text: string, composing = false): void {
+    let changed = false;
+    if (!composing && text !== this.searchText) {
+      this.searchText = text;
+      changed = true;
+    }
+    if (this.showClear === (text === '')) {
+      this.showClear = text !== '';
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  onSearchFocusChanged(hasFocus: boolean): void {
+    if (hasFocus) PdfFileLogs.log(searchPageId, 3444444554440, { type: RyLogger.show });
+    else PdfFileLogs.log(searchPageId, 3444444554441, { type: RyLogger.close });
+  }
+
+  /** A change of the kind tab; "全部" logs nothing, and one change logs once. */
+  onTabChanged(index: number): void {
+    if (index !== this.tabIndex) {
+      this.tabIndex = index;
+      this.notifyListeners();
+    }
+    if (index === this.lastIndex) return;
+    if (index >= 1) PdfFileLogs.log(tabPageId, firstKindMaterial + index - 1);
+    this.lastIndex = index;
+  }
+
+  /**
+   * After the confirmation: a device document's file is deleted here and leaves this list only; anything
+   * else goes through the store, whose event reloads the list.
+   */
+  async deleteFile(file: PdfFile): Promise<void> {
+    const path = file.filePath ?? '';
+    if (file.id === undefined && (await isFile(path))) {
+      await platform().vfs.delete(path);
+      this.documents = this.documents.filter((f) => f !== file);
+      this.notifyListeners();
+      return;
+    }
+    if (await PdfFileManager.instance.deleteFileByFile(file)) this.notifyListeners();
+  }
+
+  /** Whether a new name may be given; the name with its kept extension must stay a plain file name. */
+  static isAcceptableName(file: PdfFile, newName: string): boolean {
+    return PdfFileManager.isSafeName(newName + '.' + renameParts(nameForFile(file)).extension);
+  }
+
+  /**
+   * A device document is renamed on disk in its own folder and in this list only; a stored one through the
+   * store, whose event reloads the list. A device rename that fails reloads with the overlay.
+   */
+  async renameFile(file: PdfFile, newName: string): Promise<void> {
+    const { extension } = renameParts(nameForFile(file));
+    if (file.id !== undefined) {
+      await PdfFileManager.instance.updateFileNameById(newName, file.id);
+      return;
+    }
+    const oldPath = file.filePath ?? '';
+    try {
+      if (!(await isFile(oldPath))) throw new Error('the file is gone: ' + oldPath);
+      const newPath = oldPath.slice(0, oldPath.lastIndexOf('/') + 1) + newName + '.' + extension;
+      await platform().vfs.rename(oldPath, newPath);
+      file.fileName = newName;
+      file.fileExtension = extension;
+      file.filePath = newPath;
+      this.notifyListeners();
+    } catch (e) {
+      debugPrint('e ----> ' + String(e));
+      await this.getPermission();
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import type { Vfs } from '../platform';
+
+/**
+ * Extensions the device scan looks for when the caller names none. The last entry is one text: no file
+ * name ends in it, so the default scan finds no pictures.
+ */
+export const defaultList: readonly string[] = [
+  'xls',
+  'xlsx',
+  'doc',
+  'docx',
+  'ppt',
+  'pptx',
+  'dwg',
+  'dxf',
+  'dwt',
+  'ofd',
+  'txt',
+  'pdf',
+  'jpg,png,jpeg',
+];
+
+export const defaultScanRoot = '/storage/emulated/0';
+/** Application data of other packages: listed itself, never descended into. */
+export const excludedScanFolder = '/storage/emulated/0/Android';
+
+/** What the spawner asks of the scanning worker. */
+export interface ScanRequest {
+  extensionsList?: string[];
+  root?: string;
+}
+
+function lastComponent(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The text after the last dot; none when there is no dot or the only one starts the name. */
+export function scanExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot + 1);
+}
+
+function isBelow(path: string, folder: string): boolean {
+  return path.startsWith(folder + '/');
+}
+
+function normalise(path: string): string {
+  const segments = path.split('/').filter((s) => s !== '' && s !== '.');
+  return '/' + segments.join('/');
+}
+
+/**
+ * The paths of the files under `root` whose extension is listed: the root's files first, then the files of
+ * every folder below it, folders ordered by their own names and files by theirs.
+ */
+export async function queryFiles(
+  vfs: Vfs,
+  root: string | undefined,
+  extensions: readonly string[] | undefined,
+): Promise<string[]> {
+  const start = normalise(root ?? defaultScanRoot);
+  const wanted = new Set((extensions ?? defaultList).map((e) => e.replace('.', '')));
+  const filesOf = new Map<string, string[]>();
+  const folders: string[] = [];
+  const pending = [start];
+  for (let folder = pending.pop(); folder !== undefined; folder = pending.pop()) {
+    const files: string[] = [];
+    for (const entry of await vfs.list(folder)) {
+      if (!entry.isDirectory) {
+        if (wanted.has(scanExtension(lastComponent(entry.path)))) files.push(entry.path);
+      } else if (!isBelow(entry.path, excludedScanFolder)) {
+        folders.push(entry.path);
+        pending.push(entry.path);
+      }
+    }
+    filesOf.set(
+      folder,
+      files.sort((a, b) => byText(lastComponent(a), lastComponent(b))),
+    );
+  }
+  folders.sort((a, b) => byText(lastComponent(a), lastComponent(b)) || byText(a, b));
+  return [start, ...folders].flatMap((folder) => filesOf.get(folder) ?? []);
+}
+
+/** The worker's side: hands the spawner a request port and answers each request on its reply port. */
+export function fileScanner(port: MessagePort, vfs: Vfs): void {
+  const { port1: requests, port2 } = new MessageChannel();
+  requests.onmessage = (event: MessageEvent<[ScanRequest, MessagePort]>) => {
+    const [request, reply] = event.data;
+    const extensions = Array.isArray(request?.extensionsList) ? request.extensionsList : undefined;
+    const root = typeof request?.root === 'string' ? request.root : undefined;
+    queryFiles(vfs, root, extensions).then(
+      (paths) => reply.postMessage(paths),
+      // A folder that cannot be listed ends the walk; the spawner still gets its answer.
+      () => reply.postMessage([]),
+    );
+  };
+  port.postMessage(port2, [port2]);
+}
+
+/** The first message that arrives on a port. */
+export function firstMessage(port: MessagePort): Promise<unknown> {
+  return new Promise((resolve) => {
+    port.onmessage = (event: MessageEvent) => resolve(event.data);
+  });
+}
+
+/** Sends `message` with a fresh reply port and delivers the first answer. */
+export async function sendReceive(port: MessagePort, message: unknown): Promise<unknown> {
+  const { port1: reply, port2 } = new MessageChannel();
+  const answer = firstMessage(reply);
+  port.postMessage([message, port2], [port2]);
+  try {
+    return await answer;
+  } finally {
+    reply.close();
+  }
+}

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConstUrl } from '../pdf_base';
+import {
+  createMemoryPlatform,
+  HttpTransportError,
+  installPlatform,
+  type FakeHttpCall,
+  type FakeHttpReply,
+  type MemoryPlatform,
+} from '../platform';
+import { LocalStorage } from '../ry_base';
+import { downloadLoaclFileKey, downloadLocalFile } from './first_run_samples';
+import { PdfFileManager } from './pdf_file_manager';
+
+const STORE = '/Documents/pdf_root';
+const GUIDE = 'RyvalePDF快速使用指南';
+const WELCOME = '欢迎使用RyvalePDF';
+const guideUrl = `${ConstUrl.contentBase}/static_file/${GUIDE}.pdf`;
+const welcomeUrl = `${ConstUrl.contentBase}/static_file/${WELCOME}.pdf`;
+
+type Reply = FakeHttpReply | 'cut';
+
+/** The network as the tests script it: whether the probe gets through, and each sample's reply. */
+interface Net {
+  online: boolean;
+  replies: Record<string, Reply>;
+}
+
+let mem: MemoryPlatform;
+let net: Net;
+let calls: { kind: FakeHttpCall['kind']; method: string; url: string }[];
+
+const pdf = (label: string): FakeHttpReply => ({ status: 200, body: `%PDF-1.7 ${label}` });
+
+function answer(call: FakeHttpCall): FakeHttpReply {
+  const { request } = call;
+  calls.push({ kind: call.kind, method: 'method' in request ? request.method : 'POST', url: request.url });
+  if (!net.online) throw new HttpTransportError('connect', 'offline');
+  if (call.kind === 'request') return { status: 404, body: 'no page here' };
+  const reply = net.replies[request.url] ?? { status: 404, body: 'Not found' };
+  if (reply === 'cut') throw new HttpTransportError('cut', 'connection reset');
+  return reply;
+}
+
+/** A new start of the application on the same device: the stored files, rows and values remain. */
+function restart(): void {
+  calls = [];
+  PdfFileManager.resetForTests();
+  LocalStorage.resetForTests();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  net = { online: true, replies: { [guideUrl]: pdf('guide'), [welcomeUrl]: pdf('welcome') } };
+  mem = createMemoryPlatform({ http: answer });
+  installPlatform(mem.ports);
+  restart();
+});
+
+const store = () => PdfFileManager.instance;
+const listed = async () => (await store().getAllFileListOrderedByCreateTime()).map((f) => f.fileFullName);
+const marker = () => mem.ports.kv.get(downloadLoaclFileKey);
+const downloads = () => calls.filter((c) => c.kind === 'download').map((c) => c.url);
+const storeFolder = async () =>
+  (await mem.vfs.list(STORE).catch(() => [])).map((s) => s.path.slice(STORE.length + 1)).sort();
+const tempFiles = async () =>
+  (await mem.vfs.listRecursive('/tmp').catch(() => [])).filter((s) => !s.isDirectory);
+
+describe('the first-run sample documents', () => {
+  it('offline: only the lookup is made; the next online start brings both, guide first, and sets the marker', async () => {
+    net.online = false;
+    await downloadLocalFile(store());
+    expect(calls).toEqual([{ kind: 'request', method: 'HEAD', url: ConstUrl.contentBase }]);
+    expect(await listed()).toEqual([]);
+    expect(await marker()).toBeUndefined();
+
+    restart();
+    net.online = true;
+    await downloadLocalFile(store());
+    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
+    expect(calls[0]).toEqual({ kind: 'request', method: 'HEAD', url: ConstUrl.contentBase });
+    expect(await listed()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`]);
+    expect(await mem.vfs.readText(`${STORE}/${GUIDE}.pdf`)).toBe('%PDF-1.7 guide');
+    expect(await mem.vfs.readText(`${STORE}/${WELCOME}.pdf`)).toBe('%PDF-1.7 welcome');
+    expect(await marker()).toEqual({ type: 'string', value: '1' });
+    expect(await tempFiles()).toEqual([]);
+  });
+
+  it('with the marker set, makes the lookup and nothing else', async () => {
+    await mem.ports.kv.set(downloadLoaclFileKey, { type: 'string', value: '1' });
+    await downloadLocalFile(store());
+    expect(calls).toEqual([{ kind: 'request', method: 'HEAD', url: ConstUrl.contentBase }]);
+    expect(await listed()).toEqual([]);
+  });
+
+  it.each<[string, string, Reply]>([
+    ['the welcome document is missing (404)', welcomeUrl, { status: 404, body: 'Not found' }],
+    ['the guide answers a server error page (500)', guideUrl, { status: 500, body: '<h1>error</h1>' }],
+    ['the welcome document comes back empty', welcomeUrl, { status: 200, body: '' }],
+    ['the connection is cut during the guide', guideUrl, 'cut'],
+  ])('when %s: nothing is stored or left behind, and the next start brings both', async (_, url, reply) => {
+    net.replies[url] = reply;
+    await expect(downloadLocalFile(store())).resolves.toBeUndefined();
+    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
+    expect(await listed()).toEqual([]);
+    expect(await storeFolder()).toEqual([]);
+    expect(await tempFiles()).toEqual([]);
+    expect(await marker()).toBeUndefined();
+
+    restart();
+    net.replies[url] = url === guideUrl ? pdf('guide') : pdf('welcome');
+    await downloadLocalFile(store());
+    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
+    expect(await listed()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`]);
+    expect(await marker()).toEqual({ type: 'string', value: '1' });
+  });
+
+  it('records the guide under the next copy suffix when the store holds one of that name', async () => {
+    const earlier = await store().getStorePath(GUIDE, 'pdf');
+    await mem.vfs.write(earlier.filePath!, '%PDF-1.7 mine');
+    earlier.createTime = 1;
+    await store().addFile(earlier, false);
+
+    await downloadLocalFile(store());
+    expect(await listed()).toEqual([`${GUIDE}(1).pdf`, `${WELCOME}.pdf`, `${GUIDE}.pdf`]);
+    expect(await mem.vfs.readText(`${STORE}/${GUIDE}.pdf`)).toBe('%PDF-1.7 mine');
+  });
+
+  it('joins a run already under way instead of downloading twice', async () => {
+    await Promise.all([downloadLocalFile(store()), downloadLocalFile(store())]);
+    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
+    expect(await listed()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`]);
+  });
+});

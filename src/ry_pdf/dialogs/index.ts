@@ -1,0 +1,1 @@
+export { ConfigDialog, configDialogFactory } from './config_dialog';

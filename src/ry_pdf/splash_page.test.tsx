@@ -1,0 +1,252 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  FakeHttpHandler,
+  MemoryPlatform,
+  PermissionName,
+  PermissionStatus,
+  PlatformName,
+  StoredValue,
+} from '../platform';
+
+const once = { https: 1, modules: 1, ryInterceptor: true, logs: true };
+const never = { https: 0, modules: 0, ryInterceptor: false, logs: false };
+
+interface StartOptions {
+  platform?: PlatformName;
+  channel?: string;
+  stored?: Record<string, StoredValue>;
+  permissions?: Partial<Record<PermissionName, PermissionStatus[]>>;
+}
+
+/** Every module fresh, as in a new process, over in-memory ports. */
+async function newProcess(options: StartOptions = {}) {
+  vi.resetModules();
+  // The tab pages start their own work (permissions, requests, the first-run guide) as soon as the shell
+  // shows; these tests look at the start-up alone.
+  vi.doMock('../pdf_home', async () => ({
+    ...(await vi.importActual<typeof import('../pdf_home')>('../pdf_home')),
+    HomePage: () => null,
+  }));
+  vi.doMock('../pdf_file', async () => ({
+    ...(await vi.importActual<typeof import('../pdf_file')>('../pdf_file')),
+    FilePage: () => null,
+  }));
+  const requested: string[] = [];
+  const http: FakeHttpHandler = (call) => {
+    requested.push(call.request.url);
+    return { status: 503, statusText: 'unavailable' };
+  };
+  const platformModule = await import('../platform');
+  const memory: MemoryPlatform = platformModule.createMemoryPlatform({
+    platform: options.platform,
+    http,
+    device: { channel: options.channel },
+  });
+  platformModule.installPlatform(memory.ports);
+  for (const [key, value] of Object.entries(options.stored ?? {})) await memory.ports.kv.set(key, value);
+  for (const [name, statuses] of Object.entries(options.permissions ?? {})) {
+    memory.permissions.setPermissionScript(name as PermissionName, statuses);
+  }
+  const { RyQelogWeb } = await import('../ry_qelog');
+  RyQelogWeb.install();
+  memory.channels.setWebHandler('file_reader', () => true);
+  const { configDialogFactory } = await import('./dialogs');
+  configDialogFactory();
+  const { RyBaseHttp, RyInterceptor } = await import('../ry_base');
+  const { ModelInterceptor } = await import('./config');
+  const { PdfHomeLogs } = await import('../pdf_home');
+  const addInterceptor = vi.spyOn(RyBaseHttp, 'addInterceptor');
+  const initInterceptor = vi.spyOn(ModelInterceptor, 'initInterceptor');
+  /** How often the configuration ran, judged by its first and fourth steps, and whether the others took. */
+  const configured = () => ({
+    https: addInterceptor.mock.calls.length,
+    modules: initInterceptor.mock.calls.length,
+    ryInterceptor: RyInterceptor._interceptor !== undefined,
+    logs: PdfHomeLogs._ryLogListener !== undefined,
+  });
+  const splash = await import('./splash_page');
+  const { MyApp, MyAppView } = await import('./my_app');
+  const { ConstUrl } = await import('../pdf_base');
+  const channelCalls = () => memory.channels.calls.map((call) => `${call.channel}.${call.method}`);
+  vi.useFakeTimers();
+  const qelogInit = () =>
+    memory.channels.calls.filter((call) => call.method === 'init').map((call) => call.args);
+  return { memory, requested, splash, MyApp, MyAppView, ConstUrl, channelCalls, qelogInit, configured };
+}
+
+/** Lets promises and the timers due within `ms` run. */
+async function elapse(ms = 0): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+const consent = () => screen.queryByRole('heading', { name: '欢迎使用RyvalePDF' });
+const shell = () => screen.queryByRole('tablist', { name: '底部导航' });
+
+async function tap(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await elapse(400);
+}
+
+// The first load transforms the whole module graph; later fresh loads reuse that work.
+beforeAll(() => newProcess(), 60_000);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('a later start', () => {
+  it.each<[string, Record<string, StoredValue>, number]>([
+    ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 1],
+    ['signed out', {}, 0],
+  ])('configures once, counts down two ticks and opens the shell (%s)', async (_case, login, refreshes) => {
+    const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true }, ...login } });
+    render(
+      <StrictMode>
+        <app.MyAppView />
+      </StrictMode>,
+    );
+    await elapse();
+    expect(app.configured()).toEqual(once);
+    expect(consent()).toBeNull();
+    expect(app.qelogInit()).toEqual([expect.objectContaining({ channel: '000000' })]);
+
+    await elapse(1999);
+    expect(shell()).toBeNull();
+    await elapse(1);
+    expect(shell()).not.toBeNull();
+    await elapse(1000);
+    expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
+    expect(app.configured()).toEqual(once);
+    expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes);
+  });
+});
+
+describe('a first start', () => {
+  it('asks for consent, reminds after every refusal, and configures once on consent', async () => {
+    const app = await newProcess();
+    render(
+      <StrictMode>
+        <app.MyAppView />
+      </StrictMode>,
+    );
+    await elapse();
+    expect(screen.getAllByRole('heading', { name: '欢迎使用RyvalePDF' })).toHaveLength(1);
+    expect(app.configured()).toEqual(never);
+
+    await tap('不同意');
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(consent()).toBeNull();
+    await tap('返回查看');
+    expect(consent()).not.toBeNull();
+
+    // The system back key on the consent counts as refusing it.
+    await act(async () => void (await app.MyApp.navigatorKey.current?.maybePop()));
+    await elapse(400);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    await tap('返回查看');
+    expect(app.configured()).toEqual(never);
+    expect(app.qelogInit()).toEqual([]);
+
+    await tap('同意并进入');
+    expect(shell()).not.toBeNull();
+    expect(app.configured()).toEqual(once);
+    expect(app.qelogInit()).toHaveLength(1);
+    expect(await app.memory.ports.kv.get('firstStart')).toEqual({ type: 'bool', value: true });
+    // No countdown on this road: nothing more happens later.
+    await elapse(3000);
+    expect(app.configured()).toEqual(once);
+    expect(app.memory.permissions.requested).toEqual([]);
+  });
+
+  it('asks for consent when the stored flag cannot be read as a truth value', async () => {
+    const app = await newProcess({ stored: { firstStart: { type: 'string', value: 'true' } } });
+    render(<app.MyAppView />);
+    await elapse();
+    expect(consent()).not.toBeNull();
+    expect(app.configured()).toEqual(never);
+  });
+
+  it('on Android, "仍不同意" asks the platform to close the application', async () => {
+    const app = await newProcess({ platform: 'android' });
+    render(<app.MyAppView />);
+    await elapse();
+    await tap('不同意');
+    await tap('仍不同意');
+    expect(app.memory.app.exits).toBe(1);
+    expect(app.configured()).toEqual(never);
+  });
+
+  it('on Android, asks for the permissions after consent, over the shell', async () => {
+    const app = await newProcess({ platform: 'android' });
+    render(<app.MyAppView />);
+    await elapse();
+    await tap('同意并进入');
+    expect(shell()).not.toBeNull();
+    expect(app.memory.permissions.requested).toEqual(['phone', 'storage', 'photos']);
+    expect(app.channelCalls()).toContain('file_reader.checkX');
+  });
+});
+
+describe('the Android permissions after consent', () => {
+  it.each<[string, StartOptions['permissions'], PermissionName[], string[]]>([
+    [
+      'all granted',
+      {},
+      ['phone', 'storage', 'photos'],
+      ['ry_qelog.onAndroidGetPhonePermission', 'file_reader.checkX'],
+    ],
+    [
+      'phone state refused twice',
+      { phone: ['denied', 'denied'] },
+      ['phone', 'phone', 'storage', 'photos'],
+      ['file_reader.checkX'],
+    ],
+    [
+      'storage refused',
+      { storage: ['denied'] },
+      ['phone', 'storage', 'photos'],
+      ['ry_qelog.onAndroidGetPhonePermission'],
+    ],
+    [
+      'everything refused',
+      { phone: ['denied'], storage: ['permanentlyDenied'], photos: ['denied'] },
+      ['phone', 'phone', 'storage', 'photos', 'photos'],
+      [],
+    ],
+  ])('%s', async (_case, permissions, asked, calls) => {
+    const app = await newProcess({ platform: 'android', permissions });
+    await app.splash.setupAndroidPermission();
+    expect(app.memory.permissions.requested).toEqual(asked);
+    expect(app.channelCalls()).toEqual(calls);
+  });
+
+  it('asks for nothing on other platforms', async () => {
+    const app = await newProcess({ platform: 'ios' });
+    await app.splash.setupAndroidPermission();
+    expect(app.memory.permissions.requested).toEqual([]);
+    expect(app.channelCalls()).toEqual([]);
+  });
+});
+
+describe('the analytics channel start', () => {
+  it.each<[string, PlatformName, string | undefined, string]>([
+    ['the package channel on Android', 'android', 'huawei', 'huawei'],
+    ['"defChannel" for an Android package without one', 'android', undefined, 'defChannel'],
+    ['"defChannel" for an empty channel', 'android', '', 'defChannel'],
+    ['"000000" on iOS', 'ios', 'huawei', '000000'],
+    ['"000000" on the web', 'web', undefined, '000000'],
+  ])('uses %s', async (_case, platformName, channel, expected) => {
+    const app = await newProcess({ platform: platformName, channel });
+    await app.splash.initQelog();
+    await elapse();
+    expect(app.qelogInit()).toEqual([expect.objectContaining({ channel: expected })]);
+  });
+});

@@ -1,0 +1,1 @@
+export { configRyToastFactory, MyRyToastFactory } from './config_toast';
