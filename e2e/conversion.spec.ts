@@ -107,7 +107,8 @@ test.describe('conversion', () => {
     await expect(page.getByText('转换中请耐心等待,预计6秒')).toBeVisible();
     await expect(page.getByRole('heading', { name: '转换完成' })).toBeVisible({ timeout: 12_000 });
     await expect(page.getByText('文件转换完成，已自动保存至本地文件')).toBeVisible();
-    await expect(page.getByText('季度.docx')).toBeVisible();
+    // The Home and Files lists under the result page show the new document too; the result page is on top.
+    await expect(page.getByText('季度.docx', { exact: true }).last()).toBeVisible();
     await expect(page.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2} [\d.]+ (B|KB)$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '预览' })).toBeVisible();
     await expect(page.getByRole('button', { name: '分享' })).toBeVisible();

@@ -39,7 +39,8 @@ test.describe('start-up', () => {
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: '不同意' }).click();
       await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
-      await expect(page.getByText(/1\.您需要同意本隐私协议政策才能继续使用/)).toBeVisible();
+      // The reminder closed in the round before may still be fading out under the new one.
+      await expect(page.getByText(/1\.您需要同意本隐私协议政策才能继续使用/).last()).toBeVisible();
       await expect(page.getByRole('heading', { name: consentTitle })).toHaveCount(0);
       await page.getByRole('button', { name: '返回查看' }).click();
       await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();

@@ -127,7 +127,10 @@ function TabList({ page, files }: { page: _FilePageState; files: PdfFile[] }): R
     <FileListView
       itemCount={files.length}
       rowHeight={rowHeight}
-      renderRow={(index) => <FileRow key={index} page={page} file={files[index]} />}
+      renderRow={(index) => (
+        // A row that comes to show another document starts afresh, without the last one's time and size.
+        <FileRow key={files[index].filePath ?? index} page={page} file={files[index]} />
+      )}
       onTapOutsideRows={unfocus}
     />
   );

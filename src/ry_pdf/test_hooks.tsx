@@ -1,5 +1,5 @@
 import * as pdfFileManager from '../pdf_file_manager';
-import { RyFunctionInterceptorImpl } from '../pdf_function';
+import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
 import { crashReports, platform, type PlatformPorts } from '../platform';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
@@ -21,6 +21,8 @@ export interface RyTestHooks {
   openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
   /** Hands documents to the conversion page through the function interceptor, as the pickers do. */
   startConversion(paths: string[], code: number): void;
+  /** Opens a function's start page as its tile on the Function tab does. */
+  startFunction(functionCode: number, label: string): void;
 }
 
 declare global {
@@ -59,6 +61,10 @@ export function installTestHooks(): void {
     startConversion(paths, code) {
       if (paths.length === 1) RyFunctionInterceptorImpl.pdfConvertToOther(paths[0], code);
       else RyFunctionInterceptorImpl.multiFilesMerge(paths, code);
+    },
+    startFunction(functionCode, label) {
+      const context = MyApp.navigatorKey.currentContext;
+      if (context) PdfFunction.startFunction(context, functionCode, label);
     },
   };
 }

@@ -72,9 +72,25 @@ export function PictureViewer({ pictures, initialIndex, themeColor }: PictureVie
           type="button"
           aria-label="返回"
           onClick={() => context.navigator.pop()}
-          style={{ ...plain, width: 40, height: 40, fontSize: 26, lineHeight: '40px' }}
+          style={{
+            ...plain,
+            width: 40,
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          ‹
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </button>
         <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>
           {index + 1}/{pictures.length}
