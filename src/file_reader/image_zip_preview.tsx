@@ -4,7 +4,7 @@ import type { PdfFileData } from '../pdf_file_manager';
 import { debugPrint } from '../ry_base';
 import { pageRoute, Scaffold, useBuildContext } from '../toolkit';
 import { _unZip, type ImageList } from './image_zip_unpack';
-import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
+import { PhotoViewGalleryScreen } from './lazy_pages';
 import { VfsImage } from './vfs_image';
 
 export interface ImageZipPreviewProps {

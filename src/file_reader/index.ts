@@ -3,5 +3,6 @@ export { FilePreviewPage, type FilePreviewPageProps } from './file_preview_page'
 export { FileReader, FileReaderState } from './file_reader';
 export { FileReaderView, type FileReaderViewProps } from './file_reader_view';
 export { FileReaderWeb } from './web/file_reader_web';
-export { ImageZipPreview, type ImageZipPreviewProps } from './image_zip_preview';
-export { PhotoViewGalleryScreen, type PhotoViewGalleryScreenProps } from './photo_view_gallery_screen';
+export type { ImageZipPreviewProps } from './image_zip_preview';
+export type { PhotoViewGalleryScreenProps } from './photo_view_gallery_screen';
+export { ImageZipPreview, PhotoViewGalleryScreen } from './lazy_pages';

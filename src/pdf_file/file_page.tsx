@@ -1,15 +1,22 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
-import { fileTypeIconUrl, PdfFileManager, type PdfFile } from '../pdf_file_manager';
+import {
+  FileEmptyState,
+  FileMoreButton,
+  fileTimeText,
+  fileTypeIconUrl,
+  PdfFileManager,
+  type PdfFile,
+} from '../pdf_file_manager';
 import { Scaffold, useBuildContext, useListen, type BuildContext } from '../toolkit';
-import { FileListView } from './file_list_view';
-import { extensionForFile, iconForFile, nameForFile, timeText } from './file_page_rules';
+import { plainButton, VWindowedList } from '../vesk_kit';
+import { extensionForFile, iconForFile, nameForFile } from './file_page_rules';
 import { _FilePageState, isFile, timeForFile } from './file_page_state';
-import { lightGrey, plainButton, showFileActions, unfocus } from './file_sheets';
+import { showFileActions, unfocus } from './file_sheets';
 import fileDelete from './images/file_delete.svg';
-import fileEmpty from './images/file_empty.svg';
 import fileSearch from './images/file_search.svg';
 
 const rowHeight = 68;
+const rowHeightOf = (): number => rowHeight;
 /** A sideways swipe this long, and mostly sideways, changes the tab. */
 const swipeDistance = 60;
 
@@ -29,7 +36,7 @@ async function openPreview(context: BuildContext, file: PdfFile): Promise<void> 
 /** One document: a tap opens its preview, "..." its actions. Time and size are read when it is built. */
 function FileRow({ page, file }: { page: _FilePageState; file: PdfFile }): ReactElement {
   const context = useBuildContext();
-  const [time, setTime] = useState(() => (file.createTime !== undefined ? timeText(file.createTime) : ''));
+  const [time, setTime] = useState(() => fileTimeText(file.createTime));
   const [size, setSize] = useState('');
   useEffect(() => {
     let live = true;
@@ -75,59 +82,25 @@ function FileRow({ page, file }: { page: _FilePageState; file: PdfFile }): React
           </span>
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="更多操作"
-        onClick={(event) => {
-          event.stopPropagation();
-          void showFileActions(context, page, file, time);
-        }}
-        style={{
-          ...plainButton,
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: 52,
-          fontSize: 18,
-          color: lightGrey,
-        }}
-      >
-        ...
-      </button>
+      <FileMoreButton onTap={() => void showFileActions(context, page, file, time)} />
     </div>
   );
 }
 
 function EmptyView(): ReactElement {
   return (
-    <div
-      onClick={unfocus}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        height: '100%',
-        paddingTop: 120,
-        boxSizing: 'border-box',
-        fontSize: 14,
-        color: '#999',
-      }}
-    >
-      <img src={fileEmpty} alt="" width={150} height={125} />
-      空空如也，还没有任何文件～
-    </div>
+    <FileEmptyState onClick={unfocus} style={{ height: '100%', paddingTop: 120, boxSizing: 'border-box' }} />
   );
 }
 
 function TabList({ page, files }: { page: _FilePageState; files: PdfFile[] }): ReactElement {
   if (files.length === 0) return <EmptyView />;
   return (
-    <FileListView
+    <VWindowedList
       itemCount={files.length}
-      rowHeight={rowHeight}
-      renderRow={(index) => (
+      itemHeight={rowHeightOf}
+      asList
+      renderItem={(index) => (
         // A row that comes to show another document starts afresh, without the last one's time and size.
         <FileRow key={files[index].filePath ?? index} page={page} file={files[index]} />
       )}

@@ -2,14 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { PdfFile, type PdfFileData } from '../pdf_file_manager';
 import {
   extensionForFile,
-  fileActions,
   fileTabs,
   filesForType,
   iconForFile,
   nameForFile,
   renameParts,
-  timeText,
-  transformType,
   uniqueByPath,
   type FileTab,
 } from './file_page_rules';
@@ -60,11 +57,6 @@ describe('shown name and extension', () => {
     ['.hidden', '', 'hidden'],
   ])('renaming %j prefills %j and keeps %j', (shown, prefill, extension) => {
     expect(renameParts(shown)).toEqual({ prefill, extension });
-  });
-
-  it('writes local time as yyyy-MM-dd HH:mm:ss, hours on the 24-hour clock', () => {
-    expect(timeText(new Date(2024, 2, 7, 9, 5, 2).getTime())).toBe('2024-03-07 09:05:02');
-    expect(timeText(new Date(2021, 11, 31, 23, 59, 0).getTime())).toBe('2021-12-31 23:59:00');
   });
 });
 
@@ -122,39 +114,6 @@ describe('the documents of a tab', () => {
 
   it('keeps the tab texts in their order', () => {
     expect(fileTabs).toEqual(['全部', 'PDF', 'Word', 'Excel', 'PPT', 'TXT', 'Zip']);
-  });
-});
-
-describe('the actions of a document', () => {
-  it.each<[string | undefined, number | undefined]>([
-    ['doc', 5],
-    ['docx', 5],
-    ['txt', 5],
-    ['text', 5],
-    ['ppt', 6],
-    ['pptx', 6],
-    ['xls', 7],
-    ['xlsx', 7],
-    ['dwg', 9],
-    ['ofd', 10],
-    ['png', undefined],
-    ['DOCX', undefined],
-    ['pdf', undefined],
-    [undefined, undefined],
-  ])('"转为PDF" of %j is function %j', (extension, code) => {
-    expect(transformType(extension)).toBe(code);
-  });
-
-  it.each<[string | undefined, string[]]>([
-    ['pdf', ['转换为', '重命名', '分享', '删除']],
-    ['zip', ['(转换为)', '重命名', '分享', '删除']],
-    ['xls', ['(转为PDF)', '重命名', '分享', '删除']],
-    ['xlsx', ['(转为PDF)', '重命名', '分享', '删除']],
-    ['PDF', ['转为PDF', '重命名', '分享', '删除']],
-    ['docx', ['转为PDF', '重命名', '分享', '删除']],
-    [undefined, ['转为PDF', '重命名', '分享', '删除']],
-  ])('the sheet of %j offers %j (greyed in brackets)', (extension, labels) => {
-    expect(fileActions(extension).map((a) => (a.greyed ? `(${a.label})` : a.label))).toEqual(labels);
   });
 });
 

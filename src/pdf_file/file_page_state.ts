@@ -1,11 +1,11 @@
-import { eventFileDBChanged, PdfFileManager, type PdfFile } from '../pdf_file_manager';
+import { eventFileDBChanged, fileTimeText, PdfFileManager, type PdfFile } from '../pdf_file_manager';
 import { platform } from '../platform';
 import { bus, debugPrint, RyDialogFactory, RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
 import { RyLogger } from '../ry_qelog';
 import { GlobalLoading } from '../ry_tools';
 import { ChangeNotifier } from '../toolkit';
-import { fileTabs, filesForType, nameForFile, renameParts, timeText, uniqueByPath } from './file_page_rules';
+import { fileTabs, filesForType, nameForFile, renameParts, uniqueByPath } from './file_page_rules';
 import { PdfFileLogs } from './pdf_file_logs';
 
 const searchPageId = 3444444544441;
@@ -25,10 +25,10 @@ export async function isFile(path: string): Promise<boolean> {
 
 /** The creation time of a stored document, else the time the file system keeps for a device one. */
 export async function timeForFile(file: PdfFile): Promise<string> {
-  if (file.createTime !== undefined) return timeText(file.createTime);
+  if (file.createTime !== undefined) return fileTimeText(file.createTime);
   try {
     const stat = await platform().vfs.stat(file.filePath ?? '');
-    return stat ? timeText(stat.modified) : '';
+    return stat ? fileTimeText(stat.modified) : '';
   } catch {
     return '';
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { fileTypeIconUrl } from './file_type_icons';
-import { fileSizeText, PdfFile } from './pdf_file';
+import { fileSizeText, fileTimeText, PdfFile } from './pdf_file';
 
 describe('kind codes by lower-cased extension', () => {
   it.each<[string | undefined, number]>([
@@ -101,6 +101,14 @@ describe('size text', () => {
       expect(await new PdfFile({ filePath: '/Documents/pdf_root/folder' }).fileSizeDes()).toBe('');
       expect(await new PdfFile().fileSizeDes()).toBe('');
     });
+  });
+});
+
+describe('time text', () => {
+  it('writes local time as yyyy-MM-dd HH:mm:ss, hours on the 24-hour clock, and nothing for no time', () => {
+    expect(fileTimeText(new Date(2024, 2, 7, 9, 5, 2).getTime())).toBe('2024-03-07 09:05:02');
+    expect(fileTimeText(new Date(2021, 11, 31, 23, 59, 0).getTime())).toBe('2021-12-31 23:59:00');
+    expect(fileTimeText(undefined)).toBe('');
   });
 });
 

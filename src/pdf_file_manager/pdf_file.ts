@@ -81,6 +81,18 @@ export function fileSizeText(length: number): string {
   return text + unit;
 }
 
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A time in milliseconds since the epoch as local "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
+export function fileTimeText(milliseconds: number | undefined): string {
+  if (milliseconds === undefined) return '';
+  const d = new Date(milliseconds);
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
 function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }

@@ -1,13 +1,16 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
-export interface WindowedListProps {
+export interface VWindowedListProps {
   itemCount: number;
   /** A row's height in CSS pixels; `viewport` is the list's visible height. */
   itemHeight(index: number, viewport: number): number;
   renderItem(index: number): ReactNode;
   /** Free room after the last row. */
   endPadding?: number;
-  backgroundColor?: string;
+  /** Exposes the list and its rows to assistive technology as a list. */
+  asList?: boolean;
+  /** A tap on the list outside its rows. */
+  onTapOutsideRows?(): void;
 }
 
 /** Rows drawn beyond the visible ones on either side, in CSS pixels. */
@@ -29,13 +32,14 @@ function firstEndingBelow(ends: number[], y: number): number {
  * A scrolling list of rows of known heights that makes only the rows on screen (and a margin around them),
  * so a long list costs no more than a short one.
  */
-export function WindowedList({
+export function VWindowedList({
   itemCount,
   itemHeight,
   renderItem,
   endPadding = 0,
-  backgroundColor,
-}: WindowedListProps): ReactElement {
+  asList = false,
+  onTapOutsideRows,
+}: VWindowedListProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(0);
@@ -68,7 +72,11 @@ export function WindowedList({
   for (let index = first; index <= last; index++) {
     const top = index === 0 ? 0 : ends[index - 1];
     rows.push(
-      <div key={index} style={{ position: 'absolute', left: 0, right: 0, top, height: ends[index] - top }}>
+      <div
+        key={index}
+        role={asList ? 'listitem' : undefined}
+        style={{ position: 'absolute', left: 0, right: 0, top, height: ends[index] - top }}
+      >
         {renderItem(index)}
       </div>,
     );
@@ -77,9 +85,19 @@ export function WindowedList({
     <div
       ref={scroller}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', backgroundColor }}
+      onClick={
+        onTapOutsideRows &&
+        ((event) => {
+          if (event.target === event.currentTarget || event.target === event.currentTarget.firstChild) {
+            onTapOutsideRows();
+          }
+        })
+      }
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ position: 'relative', height: total }}>{rows}</div>
+      <div role={asList ? 'list' : undefined} style={{ position: 'relative', height: total }}>
+        {rows}
+      </div>
     </div>
   );
 }
