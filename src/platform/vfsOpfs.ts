@@ -45,31 +45,73 @@ export function createOpfsVfs(
   getRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): Vfs {
   let root: Promise<FileSystemDirectoryHandle> | undefined;
+  // Each handle from the root down costs a round trip, so folders met once are kept by their path.
+  const folders = new Map<string, FileSystemDirectoryHandle>();
+  const keyOf = (segments: readonly string[], count: number) => segments.slice(0, count).join('/');
 
-  async function folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  async function walk(
+    segments: readonly string[],
+    create: boolean,
+    cached: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
     root ??= getRoot();
     let dir = await root;
-    for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+    let done = 0;
+    for (let n = cached ? segments.length : 0; n > 0; n--) {
+      const known = folders.get(keyOf(segments, n));
+      if (known) {
+        dir = known;
+        done = n;
+        break;
+      }
+    }
+    for (let i = done; i < segments.length; i++) {
+      dir = await dir.getDirectoryHandle(segments[i], { create });
+      folders.set(keyOf(segments, i + 1), dir);
+    }
     return dir;
   }
 
+  /** Another context may have removed a kept folder: what a kept handle cannot find is asked again from the root. */
+  async function inFolder<T>(
+    segments: readonly string[],
+    create: boolean,
+    act: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    // Folders are kept from the top down, so a kept first folder tells whether a kept handle is in use.
+    const hit = segments.length > 0 && folders.has(keyOf(segments, 1));
+    try {
+      return await act(await walk(segments, create, true));
+    } catch (e) {
+      if (!hit || (domName(e) !== 'NotFoundError' && domName(e) !== 'TypeMismatchError')) throw e;
+      return act(await walk(segments, create, false));
+    }
+  }
+
+  function forget(segments: readonly string[]): void {
+    const key = keyOf(segments, segments.length);
+    for (const k of folders.keys()) if (k === key || k.startsWith(key + '/')) folders.delete(k);
+  }
+
+  const folder = (segments: readonly string[], create: boolean) =>
+    inFolder(segments, create, async (dir) => dir);
+
   async function lookup(segments: readonly string[]): Promise<Entry | undefined> {
     if (segments.length === 0) return { kind: 'dir', handle: await folder([], false) };
-    let parent: FileSystemDirectoryHandle;
+    const name = segments[segments.length - 1];
     try {
-      parent = await folder(segments.slice(0, -1), false);
+      return await inFolder(segments.slice(0, -1), false, async (parent): Promise<Entry> => {
+        try {
+          return { kind: 'file', handle: await parent.getFileHandle(name) };
+        } catch (e) {
+          if (domName(e) !== 'TypeMismatchError') throw e;
+        }
+        return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
+      });
     } catch (e) {
       if (domName(e) === 'NotFoundError' || domName(e) === 'TypeMismatchError') return undefined;
       throw e;
     }
-    const name = segments[segments.length - 1];
-    try {
-      return { kind: 'file', handle: await parent.getFileHandle(name) };
-    } catch (e) {
-      if (domName(e) === 'NotFoundError') return undefined;
-      if (domName(e) !== 'TypeMismatchError') throw e;
-    }
-    return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
   }
 
   async function fileHandle(path: string): Promise<FileSystemFileHandle> {
@@ -87,12 +129,21 @@ export function createOpfsVfs(
     } catch (e) {
       throw translate(e, path);
     }
+    const name = segments[segments.length - 1];
     try {
-      return await parent.getFileHandle(segments[segments.length - 1], { create: true });
+      return await parent.getFileHandle(name, { create: true });
     } catch (e) {
-      if (domName(e) !== 'TypeMismatchError') throw e;
-      throw new VfsError('EISDIR', `"${path}" is a folder`, { cause: e });
+      if (domName(e) === 'TypeMismatchError')
+        throw new VfsError('EISDIR', `"${path}" is a folder`, { cause: e });
+      if (domName(e) !== 'NotFoundError') throw e;
     }
+    // The kept folder was removed elsewhere.
+    try {
+      parent = await walk(segments.slice(0, -1), true, false);
+    } catch (e) {
+      throw translate(e, path);
+    }
+    return parent.getFileHandle(name, { create: true });
   }
 
   async function writer(handle: FileSystemFileHandle): Promise<VfsWriter> {
@@ -181,10 +232,11 @@ export function createOpfsVfs(
   }
 
   async function remove(segments: readonly string[]): Promise<void> {
-    let parent: FileSystemDirectoryHandle;
+    forget(segments);
     try {
-      parent = await folder(segments.slice(0, -1), false);
-      await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+      await inFolder(segments.slice(0, -1), false, (parent) =>
+        parent.removeEntry(segments[segments.length - 1], { recursive: true }),
+      );
     } catch (e) {
       if (domName(e) !== 'NotFoundError' && domName(e) !== 'TypeMismatchError') throw e;
     }
