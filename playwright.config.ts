@@ -1,24 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { loadSettings } from './server/settings.ts';
-
-/** The system's Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH (never a downloaded one). */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
+import { findChromium } from './e2e/chromium.ts';
 
 const APP_URL = 'http://127.0.0.1:4173';
 const { bases } = loadSettings();

@@ -1,31 +1,16 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { Bench } from './bench.ts';
+import { findChromium } from '../e2e/chromium.ts';
 
 const DOCUMENTS = 10_000;
 const RUNS = 25;
 const LIST_TARGET_MS = 50;
 const ADD_TARGET_MS = 15;
 const PORT = 4184;
-
-/** The system's Chromium, as the end-to-end tests find it. */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

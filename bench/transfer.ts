@@ -1,12 +1,13 @@
 import { spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
 import { preview } from 'vite';
 import { benchBytes } from '../server/routes/bench.ts';
 import { HOST_NAMES, type HostName } from '../server/settings.ts';
 import { startStandIn } from '../server/stand-in.ts';
 import type { Bench } from './bench.ts';
+import { findChromium } from '../e2e/chromium.ts';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 5;
@@ -295,23 +296,6 @@ function buildWithHooks(
       code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`)),
     );
   });
-}
-
-/** The system's Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH (never a downloaded one). */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
 // The functions below run in the page: each stands alone, for Playwright sends only its source.

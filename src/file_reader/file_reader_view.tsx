@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { platform } from '../platform';
 import { FileReader, FileReaderState } from './file_reader';
 import { FileReaderPlatformView } from './file_reader_platform_view';
+import { VSpinner } from '../vesk_kit';
 
 export interface FileReaderViewProps {
   filePath: string;
@@ -22,24 +23,6 @@ function Centred({ children }: { children: ReactNode }): ReactElement {
     >
       {children}
     </div>
-  );
-}
-
-function Spinner(): ReactElement {
-  return (
-    <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
-      <circle cx="18" cy="18" r="15" fill="none" stroke="#e0e0e0" strokeWidth="3" />
-      <path d="M18 3 a15 15 0 0 1 15 15" fill="none" stroke="#0078F8" strokeWidth="3" strokeLinecap="round">
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
   );
 }
 
@@ -93,7 +76,7 @@ export function FileReaderView({ filePath: path }: FileReaderViewProps): ReactEl
     case FileReaderState.LOADING_ENGINE:
       return (
         <Centred>
-          <Spinner />
+          <VSpinner track="#e0e0e0" strokeWidth={3} label="加载中" />
         </Centred>
       );
     case FileReaderState.ENGINE_LOAD_SUCCESS:

@@ -1,3 +1,4 @@
+import { isFile } from '../platform';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
 import {
   FileEmptyState,
@@ -10,7 +11,7 @@ import {
 import { Scaffold, useBuildContext, useListen, type BuildContext } from '../toolkit';
 import { plainButton, VWindowedList } from '../vesk_kit';
 import { extensionForFile, iconForFile, nameForFile } from './file_page_rules';
-import { _FilePageState, isFile, timeForFile } from './file_page_state';
+import { _FilePageState, timeForFile } from './file_page_state';
 import { showFileActions, unfocus } from './file_sheets';
 import fileDelete from './images/file_delete.svg';
 import fileSearch from './images/file_search.svg';

@@ -1,5 +1,5 @@
 import { eventFileDBChanged, fileTimeText, PdfFileManager, type PdfFile } from '../pdf_file_manager';
-import { platform } from '../platform';
+import { isFile, platform } from '../platform';
 import { bus, debugPrint, RyDialogFactory, RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
 import { RyLogger } from '../ry_qelog';
@@ -12,16 +12,6 @@ const searchPageId = 3444444544441;
 const tabPageId = 3444444544442;
 /** Material of the tab at index 1 ("PDF"); the later tabs follow one by one. */
 const firstKindMaterial = 3444444564441;
-
-/** Whether a file (not a folder) lies at the path. */
-export async function isFile(path: string): Promise<boolean> {
-  try {
-    const stat = await platform().vfs.stat(path);
-    return stat !== undefined && !stat.isDirectory;
-  } catch {
-    return false;
-  }
-}
 
 /** The creation time of a stored document, else the time the file system keeps for a device one. */
 export async function timeForFile(file: PdfFile): Promise<string> {

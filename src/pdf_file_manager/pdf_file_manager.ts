@@ -1,4 +1,4 @@
-import { platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
+import { isFile, platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
 import { bus, debugPrint, RyInterceptor, RyToastFactory } from '../ry_base';
 import { DownLoadFile, GlobalLoading } from '../ry_tools';
 import type { BuildContext } from '../toolkit';
@@ -644,16 +644,6 @@ export class PdfFileManager {
     const order = list.map((file, i) => ({ file, time: times[i] }));
     order.sort((a, b) => (a.time === undefined || b.time === undefined ? 0 : b.time - a.time));
     return order.map((o) => o.file);
-  }
-}
-
-/** Whether a file (not a folder) lies at the path; a path the Vfs refuses holds none. */
-async function isFile(path: string): Promise<boolean> {
-  try {
-    const stat = await platform().vfs.stat(path);
-    return stat !== undefined && !stat.isDirectory;
-  } catch {
-    return false;
   }
 }
 

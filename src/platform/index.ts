@@ -27,3 +27,4 @@ export { isWebUrl, openUrl } from './launcher';
 export { pickFiles, type PickFilesOptions } from './file_picker';
 export { lookupHost } from './host_lookup';
 export { galleryImageFile, pickImages, type PickImagesOptions } from './gallery';
+export { isFile } from './is_file';

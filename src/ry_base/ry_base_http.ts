@@ -147,19 +147,9 @@ export class RyBaseHttp {
     onFailure: UploadFailure,
     params?: RyParamsInput,
   ): Promise<RYData> {
-    const request = await RyBaseHttp.intercept(url, new RyRequest('post', {}, paramsOf(params), 1));
-    const fields = uploadParams(request.params);
-    const { callback, answer } = RyBaseHttp.uploadOutcome(url, onSuccess, onFailure);
-    const result = await RYHttp.instance().uploadFile(
-      url,
-      filePath,
-      fileName,
-      request.headers,
-      fields,
-      onProgress,
-      callback,
+    return RyBaseHttp.upload(url, params, onSuccess, onFailure, (headers, fields, callback) =>
+      RYHttp.instance().uploadFile(url, filePath, fileName, headers, fields, onProgress, callback),
     );
-    return answer(result);
   }
 
   static uploadFileAsync(
@@ -181,19 +171,9 @@ export class RyBaseHttp {
     onFailure: UploadFailure,
     params?: RyParamsInput,
   ): Promise<RYData> {
-    const request = await RyBaseHttp.intercept(url, new RyRequest('post', {}, paramsOf(params), 1));
-    const fields = uploadParams(request.params);
-    const { callback, answer } = RyBaseHttp.uploadOutcome(url, onSuccess, onFailure);
-    const result = await RYHttp.instance().uploadFiles(
-      url,
-      filePaths,
-      fileNames,
-      request.headers,
-      fields,
-      onProgress,
-      callback,
+    return RyBaseHttp.upload(url, params, onSuccess, onFailure, (headers, fields, callback) =>
+      RYHttp.instance().uploadFiles(url, filePaths, fileNames, headers, fields, onProgress, callback),
     );
-    return answer(result);
   }
 
   static uploadFilesAsync(
@@ -219,6 +199,23 @@ export class RyBaseHttp {
   }
 
   /** Runs every interceptor in order of registration; the list may not change meanwhile. */
+  /** Both uploads: the interceptors rewrite the request, `send` carries it, the outcome becomes the reply. */
+  private static async upload(
+    url: string,
+    params: RyParamsInput | undefined,
+    onSuccess: UploadSuccess,
+    onFailure: UploadFailure,
+    send: (
+      headers: RyRequest['headers'],
+      fields: ReturnType<typeof uploadParams>,
+      callback: ReturnType<typeof RyBaseHttp.uploadOutcome>['callback'],
+    ) => Promise<RYResult>,
+  ): Promise<RYData> {
+    const request = await RyBaseHttp.intercept(url, new RyRequest('post', {}, paramsOf(params), 1));
+    const { callback, answer } = RyBaseHttp.uploadOutcome(url, onSuccess, onFailure);
+    return answer(await send(request.headers, uploadParams(request.params), callback));
+  }
+
   private static async intercept(url: string, request: RyRequest): Promise<RyRequest> {
     const list = RyBaseHttp._listInterceptors;
     const length = list.length;

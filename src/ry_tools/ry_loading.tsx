@@ -9,6 +9,7 @@ import {
 import { platform } from '../platform';
 import { debugPrint } from '../ry_base';
 import { Scaffold, useWillPop } from '../toolkit';
+import { VSpinner } from '../vesk_kit';
 
 /** The shown flag of one built layer. */
 class LoadingState {
@@ -61,24 +62,6 @@ export interface LoadingProps {
   controller: LoadingController;
 }
 
-function Spinner(): ReactElement {
-  return (
-    <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
-      <circle cx="18" cy="18" r="15" fill="none" stroke="rgba(0,120,248,0.2)" strokeWidth="4" />
-      <path d="M18 3a15 15 0 0 1 15 15" fill="none" stroke="#0078f8" strokeWidth="4" strokeLinecap="round">
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </path>
-    </svg>
-  );
-}
-
 /** The layer itself: nothing while hidden; shown, a dim veil with a spinner that takes every tap. */
 export function Loading({ dismissOnTap = false, controller }: LoadingProps): ReactElement | null {
   const [state] = useState(() => new LoadingState());
@@ -103,7 +86,7 @@ export function Loading({ dismissOnTap = false, controller }: LoadingProps): Rea
         background: 'rgba(0, 0, 0, 0.2)',
       }}
     >
-      <Spinner />
+      <VSpinner track="rgba(0,120,248,0.2)" strokeWidth={4} />
     </div>
   );
 }

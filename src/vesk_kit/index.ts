@@ -6,3 +6,4 @@ export { VScreen } from './util/vesk_screen';
 export { cssColor, mColors } from './util/mColors';
 export { VWindowedList, type VWindowedListProps } from './vesk_windowed_list';
 export { plainButton } from './vesk_styles';
+export { VSpinner, type VSpinnerProps } from './vesk_spinner';

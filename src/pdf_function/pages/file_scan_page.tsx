@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfFileManager, type PdfFile } from '../../pdf_file_manager';
 import { PdfHome } from '../../pdf_home';
-import { platform } from '../../platform';
+import { isFile, platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
 import { GlobalLoading } from '../../ry_tools';
@@ -45,15 +45,6 @@ function oncePerPath(files: readonly PdfFile[]): PdfFile[] {
     seen.add(file.filePath);
     return true;
   });
-}
-
-async function isFile(path: string): Promise<boolean> {
-  try {
-    const stat = await platform().vfs.stat(path);
-    return stat !== undefined && !stat.isDirectory;
-  } catch {
-    return false;
-  }
 }
 
 interface RowProps {

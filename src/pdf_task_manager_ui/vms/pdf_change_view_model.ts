@@ -6,7 +6,7 @@ import {
   storeConvertResult,
   type ForegroundTask,
 } from '../../pdf_task_manager';
-import { platform } from '../../platform';
+import { isFile } from '../../platform';
 import { debugPrint } from '../../ry_base';
 import { ChangeNotifier } from '../../toolkit';
 
@@ -15,15 +15,6 @@ export type ChangeResultCallback = (ok: boolean, pathOrError: string, file: PdfF
 
 /** After this long without an answer the upload counts as failed, so the page never stays behind its layer. */
 export const uploadTimeLimitMs = 3 * 60 * 1000;
-
-async function isFile(path: string): Promise<boolean> {
-  try {
-    const stat = await platform().vfs.stat(path);
-    return stat !== undefined && !stat.isDirectory;
-  } catch {
-    return false;
-  }
-}
 
 /** The upload's answer, or "timeout" once the time limit has passed. */
 async function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T | 'timeout'> {
