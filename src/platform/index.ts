@@ -1,5 +1,5 @@
 export type * from './ports';
-export { installPlatform, platform } from './registry';
+export { installPlatform, platform, platformService } from './registry';
 export { createWebPlatform, type WebPlatformPorts } from './web';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
 export { HttpTransportError, type HttpFailure } from './httpError';
