@@ -39,7 +39,6 @@ beforeEach(() => {
   installPlatform(memory.ports);
   LocalStorage.resetForTests();
   PdfFileManager.resetForTests();
-  PdfTransformStatusManager._instance = undefined;
   manager = PdfTransformStatusManager.instance();
   notices = vi.spyOn(manager, 'showResultDialog').mockImplementation(() => undefined);
   courses = new Map();

@@ -1,4 +1,5 @@
 import type { PdfFile, PdfFileRef } from '../pdf_file_manager';
+import { platformService } from '../platform';
 import { debugPrint, LocalStorage, RyInterceptor } from '../ry_base';
 import { PDFConvertBean, type TaskTimer } from './beans';
 import { RyPadTaskInterceptor } from './pad_task_interceptor';
@@ -59,7 +60,8 @@ class ForegroundRun implements ForegroundTask {
 
 /** The one poller of conversion states: one foreground task and any number of background tasks. */
 export class PdfTransformStatusManager {
-  static _instance: PdfTransformStatusManager | undefined;
+  /** One poller per installed platform: its tasks read and write that platform's store. */
+  static readonly instance = platformService(() => new PdfTransformStatusManager());
 
   readonly backgroundTasks: PDFConvertBean[] = [];
   readonly backgroundNames: string[] = [];
@@ -71,11 +73,6 @@ export class PdfTransformStatusManager {
 
   private constructor() {
     debugPrint('PdfConvertStatusManager-');
-  }
-
-  static instance(): PdfTransformStatusManager {
-    PdfTransformStatusManager._instance ??= new PdfTransformStatusManager();
-    return PdfTransformStatusManager._instance;
   }
 
   /** Polls `name` every 3 s and reports the figure after each answer; takes over the foreground slot. */

@@ -33,7 +33,6 @@ beforeEach(async () => {
   installPlatform(memory.ports);
   LocalStorage.resetForTests();
   PdfFileManager.resetForTests();
-  PdfTransformStatusManager._instance = undefined;
   service = fakeService(memory);
   await memory.vfs.write('/src/报告.pdf', 'pdf');
   logs = [];

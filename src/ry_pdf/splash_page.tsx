@@ -6,6 +6,7 @@ import { RyLogger, RyQelog } from '../ry_qelog';
 import { RYUserUtils } from '../ry_user_manager';
 import { pageRoute, useBuildContext, type BuildContext } from '../toolkit';
 import { endProcess } from './app_process';
+import { checkStartupSlots } from './app_services';
 import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInterceptor } from './config';
 import launchImg from './images/common/launch_img.svg';
 import { ProtocolDialog } from './protocol_dialog';
@@ -28,6 +29,7 @@ export function initConfig(): void {
   configLogs();
   ModelInterceptor.initInterceptor();
   configHttpProxy();
+  checkStartupSlots();
 }
 
 /** Starts the analytics channel with the distribution channel of the installed package. */

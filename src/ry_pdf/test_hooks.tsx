@@ -1,8 +1,9 @@
 import * as pdfFileManager from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
-import { crashReports, platform, type PlatformPorts } from '../platform';
+import { crashReports, type PlatformPorts } from '../platform';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
+import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
 import { initConfig } from './splash_page';
 
@@ -31,9 +32,9 @@ declare global {
   }
 }
 
-export function installTestHooks(): void {
+export function installTestHooks(services: AppServices): void {
   window.__ryTest = {
-    platform: platform(),
+    platform: services.ports,
     pushTestPage(title, refuseBack = false) {
       void MyApp.navigatorKey.current?.push(
         pageRoute(
@@ -52,11 +53,9 @@ export function installTestHooks(): void {
     fileManager: pdfFileManager,
     openPreview(fields, type) {
       initConfig();
-      return pdfFileManager.PdfFileManager.instance.toPreview(
-        MyApp.navigatorKey.currentContext,
-        new pdfFileManager.PdfFile(fields),
-        { type },
-      );
+      return services.store.toPreview(MyApp.navigatorKey.currentContext, new pdfFileManager.PdfFile(fields), {
+        type,
+      });
     },
     startConversion(paths, code) {
       if (paths.length === 1) RyFunctionInterceptorImpl.pdfConvertToOther(paths[0], code);

@@ -44,12 +44,9 @@ export interface LoginPageArgs {
 }
 
 /**
- * Entry points of packages that the login helpers reach but that are installed by them at start: the
- * login page (`RyLoginUi.startLoginPage`), the in-app toast (`RYToast`) and the in-app web page
- * (`PdfWebView`). While one is empty its step is skipped.
+ * The login page (`RyLoginUi.startLoginPage`) lives in a feature package that the login helpers may not
+ * import; the application fills this slot at start, and while it is empty no login page opens.
  */
 export const LoginHooks: {
   startLoginPage?: (context: BuildContext, args: LoginPageArgs) => Promise<string | undefined>;
-  toast?: (context: BuildContext, text: string) => void;
-  webPage?: (url: string, title: string) => ReactNode;
 } = {};

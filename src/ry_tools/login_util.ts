@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ConstUrl } from '../pdf_base';
-import { bus, debugPrint, LocalStorage } from '../ry_base';
+import { bus, debugPrint, LocalStorage, RyToastFactory } from '../ry_base';
 import { RyLoginSdk } from '../ry_login_sdk';
 import { RyLogger } from '../ry_qelog';
 import { RySysParams } from '../ry_sys_params';
@@ -47,7 +47,7 @@ export async function ryLoginCallBack(
   // The analytics service is not one of the project's hosts: it gets no token.
   RyLogger.setUserInfo(accid, model, '', String(loginType));
   bus.emit('eventLoginSuccess');
-  LoginHooks.toast?.(context, '登录成功');
+  RyToastFactory.showToast1(context, '登录成功');
 }
 
 /** Signed in means exactly: a non-empty token is stored. */

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
-import { ConstUrl } from '../pdf_base';
+import { ConstUrl, PdfWebView } from '../pdf_base';
 import { pageRoute, useBuildContext } from '../toolkit';
-import { LoginHooks } from './login_hooks';
 
 /** The accent blue, whatever the name says. */
 export const rulesLabelStyleRed: CSSProperties = { fontSize: 12, color: '#0078f8' };
@@ -11,8 +10,7 @@ export const rulesLabelStyleGray: CSSProperties = { fontSize: 12, color: '#999fa
 export function RuleWidget() {
   const context = useBuildContext();
   const open = (url: string, title: string) => {
-    const webPage = LoginHooks.webPage;
-    if (webPage) void context.navigator.push(pageRoute(() => webPage(url, title)));
+    void context.navigator.push(pageRoute(() => <PdfWebView url={url} title={title} />));
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfFile } from '../../pdf_file_manager';
+import { createMemoryPlatform, installPlatform } from '../../platform';
 import { RyInterceptor } from '../../ry_base';
 import type { BuildContext } from '../../toolkit';
 import { RyPadTaskInterceptor, type padTaskInterceptor } from '../pad_task_interceptor';
@@ -15,6 +16,7 @@ import { showTopSnackBar, TopSnackBar, topSnackBarCount } from './top_snack_bar'
 const context = { navigator: {} } as BuildContext;
 
 beforeEach(() => {
+  installPlatform(createMemoryPlatform().ports);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

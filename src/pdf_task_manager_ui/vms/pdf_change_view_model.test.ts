@@ -26,7 +26,6 @@ beforeEach(async () => {
   installPlatform(memory.ports);
   LocalStorage.resetForTests();
   PdfFileManager.resetForTests();
-  PdfTransformStatusManager._instance = undefined;
   notices = vi
     .spyOn(PdfTransformStatusManager.instance(), 'showResultDialog')
     .mockImplementation(() => undefined);

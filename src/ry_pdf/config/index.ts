@@ -18,7 +18,6 @@ export {
   loadingOverlaySettings,
   ModelInterceptor,
 } from './model_interceptor';
-export { InterceptorTargets, type LoadingOverlaySettings } from '../interceptors/interceptor_targets';
 export { MyRyInterceptor } from '../interceptors/my_ry_interceptor';
 export { MyPdfInterceptor } from '../interceptors/my_pdf_interceptor';
 export { MyFunctionInterceptor } from '../interceptors/my_function_interceptor';

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
   createMemoryPlatform,
   HttpTransportError,
@@ -7,7 +7,7 @@ import {
   type MemoryPlatform,
   type PlatformName,
 } from '../../platform';
-import { bus, LocalStorage, RyBaseHttp, RyRequest } from '../../ry_base';
+import { bus, LocalStorage, RyBaseHttp, RyRequest, RyToastFactory } from '../../ry_base';
 import { RYEncrypt } from '../../ry_encrypt';
 import { RyQelog, RyQelogWeb } from '../../ry_qelog';
 import { RySysParams } from '../../ry_sys_params';
@@ -28,6 +28,7 @@ let memory: MemoryPlatform;
 let calls: FakeHttpCall[];
 const context = { navigator: {} } as BuildContext;
 const seenByInterceptors: RyRequest[] = [];
+let toast: MockInstance<typeof RyToastFactory.showToast1>;
 
 function install(name: PlatformName = 'android', model = 'Pixel 8'): void {
   memory = createMemoryPlatform({ platform: name, device: { identifier: 'dev-1', model } });
@@ -61,7 +62,7 @@ beforeEach(() => {
   RYUserUtils._userInfo = undefined;
   RyQelog.isInit = true;
   RyQelogWeb.reset();
-  LoginHooks.toast = vi.fn();
+  toast = vi.spyOn(RyToastFactory, 'showToast1').mockImplementation(() => undefined);
   LoginHooks.startLoginPage = undefined;
   seenByInterceptors.length = 0;
   bus.off('eventLoginSuccess');
@@ -83,7 +84,7 @@ describe('ryLoginCallBack', () => {
     const user = RyQelogWeb.calls.find((c) => c.method === 'setUserInfo');
     expect(user?.args).toMatchObject({ accid: 'acc-9', mobile: 'Pixel 8', token: '', userType: '3' });
     expect(success).toHaveBeenCalledOnce();
-    expect(LoginHooks.toast).toHaveBeenCalledWith(context, '登录成功');
+    expect(toast).toHaveBeenCalledWith(context, '登录成功');
   });
 
   it.each([
@@ -112,7 +113,7 @@ describe('ryLoginCallBack', () => {
     bus.on('eventLoginSuccess', success);
     await expect(ryLoginCallBack(context, 1, 'tok')).rejects.toThrow('no model');
     expect(success).not.toHaveBeenCalled();
-    expect(LoginHooks.toast).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,7 @@ import { PdfFileInterceptorImpl } from '../../pdf_file';
 import { PdfFileManagerInterceptorImpl } from '../../pdf_file_manager';
 import { RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHomeInterceptorImpl } from '../../pdf_home';
-import { InterceptorTargets, type LoadingOverlaySettings } from '../interceptors/interceptor_targets';
+import { GlobalLoading, type LoadingOverlaySettings } from '../../ry_tools';
 import { MyFileInterceptor } from '../interceptors/my_file_interceptor';
 import { MyFileManagerInterceptor } from '../interceptors/my_file_manager_interceptor';
 import { MyFunctionInterceptor } from '../interceptors/my_function_interceptor';
@@ -40,6 +40,6 @@ export class ModelInterceptor {
     functionRyInterceptor();
     configHomeInterceptor();
     configFileInterceptor();
-    InterceptorTargets.configLoading?.(loadingOverlaySettings);
+    GlobalLoading.configure(loadingOverlaySettings);
   }
 }

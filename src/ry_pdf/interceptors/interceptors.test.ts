@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FilePreviewOpener } from '../../file_reader';
 import { PdfFileInterceptorImpl } from '../../pdf_file';
-import { PdfFileManagerInterceptorImpl } from '../../pdf_file_manager';
-import { RyFunctionInterceptorImpl } from '../../pdf_function';
-import { PdfHomeInterceptorImpl } from '../../pdf_home';
+import { PdfFileManager, PdfFileManagerInterceptorImpl } from '../../pdf_file_manager';
+import { PdfFunction, RyFunctionInterceptorImpl } from '../../pdf_function';
+import { PdfHome, PdfHomeInterceptorImpl } from '../../pdf_home';
 import { RyPadTaskInterceptor } from '../../pdf_task_manager';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { PafTaskManager } from '../../pdf_task_manager_ui';
+import { createMemoryPlatform } from '../../platform';
 import { LocalStorage, RyInterceptor } from '../../ry_base';
-import { LoginHooks } from '../../ry_tools';
+import { GlobalLoading, LoginHooks } from '../../ry_tools';
 import type { BuildContext, NavigatorState, Route } from '../../toolkit';
+import { createAppServices, emptyStartupSlots } from '../app_services';
 import { configRyInterceptor } from '../config/config_ry_interceptor';
 import { loadingOverlaySettings, ModelInterceptor } from '../config/model_interceptor';
-import { InterceptorTargets } from './interceptor_targets';
+import { MyApp } from '../my_app';
 
 function fakeContext(): BuildContext & { pushed: Route[]; popped: number } {
   const pushed: Route[] = [];
@@ -32,32 +35,33 @@ function fakeContext(): BuildContext & { pushed: Route[]; popped: number } {
 
 const file = { filePath: '/Documents/pdf_root/a.pdf' };
 const root = fakeContext();
-const targets = {
-  toPreview: vi.fn(async () => undefined),
-  share: vi.fn(async () => undefined),
-  startTransformResultList: vi.fn(),
-  startWaterMarkPage: vi.fn(),
-  startPdfChangePage: vi.fn(),
-  startFunction: vi.fn(),
-  goAddedFilePage: vi.fn(),
-  openFile: vi.fn(),
-};
-const configLoading = vi.fn();
+MyApp.navigatorKey.attach(root);
+
+/** Every page starter a seam may reach, spied on so that nothing opens. */
+function spyTargets() {
+  return {
+    toPreview: vi.spyOn(PdfFileManager.instance, 'toPreview').mockResolvedValue(undefined),
+    startTransformResultList: vi.spyOn(PdfHome, 'startTransformResultList').mockReturnValue(undefined),
+    startPdfChangePage: vi.spyOn(PafTaskManager, 'startPdfChangePage').mockReturnValue(undefined),
+    startFunction: vi.spyOn(PdfFunction, 'startFunction').mockReturnValue(undefined),
+    goAddedFilePage: vi.spyOn(PdfFunction, 'goAddedFilePage').mockReturnValue(undefined),
+    openFile: vi.spyOn(FilePreviewOpener, 'openFile').mockResolvedValue(undefined),
+  } satisfies Record<string, MockInstance>;
+}
+type Targets = ReturnType<typeof spyTargets>;
+let targets: Targets;
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform().ports);
+  createAppServices(createMemoryPlatform().ports);
   LocalStorage.resetForTests();
+  targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const target of Object.values(targets)) target.mockClear();
 });
 
 describe('before start-up installs them', () => {
   it('every facade answers its neutral value and does nothing', async () => {
-    Object.assign(InterceptorTargets, targets, { configLoading, navigatorContext: () => root });
     await LocalStorage.setString('ry_pdf_loginToken', 'tok');
+    expect(emptyStartupSlots()).toHaveLength(6);
     expect(RyInterceptor.getBuildContext()).toBeUndefined();
     expect(await RyInterceptor.isLogin()).toBe(false);
     expect(await RyInterceptor.isLoginAuto(root)).toBe(false);
@@ -77,13 +81,17 @@ describe('before start-up installs them', () => {
 });
 
 describe('once installed', () => {
+  const configure = vi.fn();
+
   beforeEach(() => {
+    vi.spyOn(GlobalLoading, 'configure').mockImplementation(configure);
     configRyInterceptor();
     ModelInterceptor.initInterceptor();
   });
 
-  it('gives the loading overlay its look', () => {
-    expect(configLoading).toHaveBeenCalledWith(loadingOverlaySettings);
+  it('fills every start-up slot and gives the loading overlay its look', () => {
+    expect(emptyStartupSlots()).toEqual([]);
+    expect(configure).toHaveBeenCalledWith(loadingOverlaySettings);
     expect(loadingOverlaySettings).toMatchObject({ displayDurationMs: 2000, indicatorSize: 45, radius: 10 });
   });
 
@@ -122,21 +130,15 @@ describe('once installed', () => {
     });
   });
 
-  describe.each<[string, () => void, keyof typeof targets, unknown[]]>([
-    ['openFile', () => RyPadTaskInterceptor.openFile(file, 2), 'toPreview', [root, file, 2]],
-    ['share', () => RyPadTaskInterceptor.share(file), 'share', [['/Documents/pdf_root/a.pdf']]],
+  describe.each<[string, () => void, keyof Targets | undefined, unknown[]]>([
+    ['openFile', () => RyPadTaskInterceptor.openFile(file, 2), 'toPreview', [root, file, { type: 2 }]],
     [
       'startTransformResultList',
       () => RyPadTaskInterceptor.startTransformResultList(),
       'startTransformResultList',
-      [root, '转换失败'],
+      [root, { type: '转换失败' }],
     ],
-    [
-      'pdfConvertToOther 15',
-      () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15),
-      'startWaterMarkPage',
-      [root, '/a.pdf'],
-    ],
+    ['pdfConvertToOther 15', () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15), undefined, []],
     [
       'pdfConvertToOther 3',
       () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 3),
@@ -176,9 +178,9 @@ describe('once installed', () => {
   ])('%s', (_name, call, target, args) => {
     it('reaches its target with these arguments and nothing else', () => {
       call();
-      expect(targets[target].mock.calls).toEqual([args]);
-      for (const [name, other] of Object.entries(targets))
-        if (name !== target) expect(other).not.toHaveBeenCalled();
+      for (const [name, spy] of Object.entries(targets)) {
+        expect(spy.mock.calls).toEqual(name === target ? [args] : []);
+      }
     });
   });
 
@@ -198,13 +200,14 @@ describe('once installed', () => {
 
   it('pushes the preview pages as sliding pages on the given navigator', () => {
     const page = fakeContext();
-    InterceptorTargets.imageZipPreview = () => 'zip';
-    InterceptorTargets.photoViewGalleryScreen = (paths, index) => `${paths.join(',')}@${index}`;
     PdfFileManagerInterceptorImpl.toImageZipPreview(page, file);
     PdfFileManagerInterceptorImpl.toPhotoViewGalleryScreen(page, ['/1.jpg', '/2.jpg']);
-    expect(page.pushed.map((r) => [r.kind, r.transition ?? 'slide', r.build()])).toEqual([
-      ['page', 'slide', 'zip'],
-      ['page', 'slide', '/1.jpg,/2.jpg@0'],
+    expect(page.pushed.map((r) => [r.kind, r.transition ?? 'slide'])).toEqual([
+      ['page', 'slide'],
+      ['page', 'slide'],
     ]);
+    const [zip, gallery] = page.pushed.map((r) => r.build() as { props: Record<string, unknown> });
+    expect(zip?.props).toEqual({ pdfFile: file });
+    expect(gallery?.props).toEqual({ paths: ['/1.jpg', '/2.jpg'], initialIndex: 0 });
   });
 });

@@ -1,9 +1,9 @@
 import type { PdfFileInterceptor } from '../../pdf_file';
+import { PdfFunction } from '../../pdf_function';
 import type { BuildContext } from '../../toolkit';
-import { InterceptorTargets } from './interceptor_targets';
 
 export class MyFileInterceptor implements PdfFileInterceptor {
   startFunctionWithFile(context: BuildContext, functionCode: number, path: string, _name: string): void {
-    InterceptorTargets.goAddedFilePage?.(context, path, functionCode);
+    PdfFunction.goAddedFilePage(context, path, functionCode);
   }
 }

@@ -1,22 +1,24 @@
 import type { ryFunctionInterceptor } from '../../pdf_function';
+import { PafTaskManager } from '../../pdf_task_manager_ui';
 import { debugPrint } from '../../ry_base';
-import { InterceptorTargets } from './interceptor_targets';
+import { MyApp } from '../my_app';
+
+/** Convert code 15 is the watermark, which has a page of its own: no conversion page opens for it. */
+const watermarkCode = 15;
 
 export class MyFunctionInterceptor implements ryFunctionInterceptor {
   pdfConvertToOther(path: string, convertCode: number): void {
     debugPrint('---mark---  pdfConvertToOther path' + path + '  type ' + convertCode);
-    const context = InterceptorTargets.navigatorContext?.();
-    if (convertCode === 15) InterceptorTargets.startWaterMarkPage?.(context, path);
-    else InterceptorTargets.startPdfChangePage?.(context, [path], String(convertCode));
+    const context = MyApp.navigatorKey.currentContext;
+    if (context && convertCode !== watermarkCode) {
+      PafTaskManager.startPdfChangePage(context, [path], String(convertCode));
+    }
   }
 
   multiFilesMerge(paths: string[], convertCode: number): void {
     if (paths.length === 0) return;
-    InterceptorTargets.startPdfChangePage?.(
-      InterceptorTargets.navigatorContext?.(),
-      paths,
-      String(convertCode),
-    );
+    const context = MyApp.navigatorKey.currentContext;
+    if (context) PafTaskManager.startPdfChangePage(context, paths, String(convertCode));
     for (const path of paths) debugPrint('---mark---  multiFilesMerge path' + path + '  type ' + convertCode);
   }
 }

@@ -1,17 +1,22 @@
-import type { PdfFileRef } from '../../pdf_file_manager';
+import { PdfFileManager, type PdfFileRef } from '../../pdf_file_manager';
+import { PdfHome } from '../../pdf_home';
 import type { padTaskInterceptor } from '../../pdf_task_manager';
+import { shareFile } from '../../platform';
 import { debugPrint, RyInterceptor } from '../../ry_base';
 import type { BuildContext } from '../../toolkit';
-import { InterceptorTargets } from './interceptor_targets';
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
 
 export class MyPdfInterceptor implements padTaskInterceptor {
   openFile(file: PdfFileRef, mode: number): void {
     debugPrint('---mark--- openFile ' + file.filePath + ' mode ' + mode);
-    void InterceptorTargets.toPreview?.(RyInterceptor.getBuildContext(), file, mode);
+    void PdfFileManager.instance.toPreview(RyInterceptor.getBuildContext(), file, { type: mode });
   }
 
   share(file: PdfFileRef): void {
-    void InterceptorTargets.share?.([file.filePath]);
+    void shareFile(file.filePath, baseName(file.filePath));
   }
 
   backHome(context: BuildContext): void {
@@ -20,6 +25,6 @@ export class MyPdfInterceptor implements padTaskInterceptor {
   }
 
   startTransformResultList(): void {
-    InterceptorTargets.startTransformResultList?.(RyInterceptor.getBuildContext(), '转换失败');
+    PdfHome.startTransformResultList(RyInterceptor.getBuildContext(), { type: '转换失败' });
   }
 }

@@ -1,11 +1,11 @@
 import type { Interceptor } from '../../ry_base';
 import { LoginUtil } from '../../ry_tools';
 import type { BuildContext } from '../../toolkit';
-import { InterceptorTargets } from './interceptor_targets';
+import { MyApp } from '../my_app';
 
 export class MyRyInterceptor implements Interceptor {
   buildContext(): BuildContext | undefined {
-    return InterceptorTargets.navigatorContext?.();
+    return MyApp.navigatorKey.currentContext;
   }
 
   isLogin(): Promise<boolean> {
