@@ -1,4 +1,4 @@
-export { debugPrint } from './debug_print';
+export { debugPrint } from '../toolkit';
 export { LocalStorage, LocalStorageTypeError } from './local_storage';
 export { EventBus, bus, type EventCallback } from './event_bus';
 export { RyUserObserver, RyUserSubject, type UserObserver } from './user_observer';

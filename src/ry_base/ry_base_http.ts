@@ -9,7 +9,7 @@ import {
   type OrderedMap,
   type ProgressCallback,
 } from '../ry_http';
-import { debugPrint } from './debug_print';
+import { debugPrint } from '../toolkit';
 
 /** The reply record of every server call. */
 export class RYData {

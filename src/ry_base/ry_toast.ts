@@ -1,5 +1,4 @@
-import type { BuildContext } from '../toolkit';
-import { debugPrint } from './debug_print';
+import { debugPrint, type BuildContext } from '../toolkit';
 
 /** Shown for 2 s, then a closing run of 0.3 s during which it still stands. */
 const LIFETIME_MS = 2000 + 300;

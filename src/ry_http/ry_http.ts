@@ -1,4 +1,5 @@
 import { HttpTransportError, platform, type HttpResponse } from '../platform';
+import { debugPrint } from '../toolkit';
 import { FilePart, formPairs, formUrlEncode } from './form';
 import {
   headerValue,
@@ -25,11 +26,6 @@ export interface HttpClientTransformer {
 const plainText: HttpClientTransformer = { transformResponse: (text) => text };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const jsonErrorProbeLimit = 64 * 1024;
-
-/** Console lines of the client: development builds only. */
-function debugLine(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
-}
 
 function encodeBody(headers: HeaderMap, params: HttpParams): string | undefined {
   if (params === undefined || typeof params === 'string') return params;
@@ -76,7 +72,7 @@ export class RYHttp {
   }
 
   setProxy(host: string, port: number): void {
-    debugLine('TTT--获取的代理PROXY 1 ' + host + ':' + port);
+    debugPrint('TTT--获取的代理PROXY 1 ' + host + ':' + port);
   }
 
   async request(
@@ -157,7 +153,7 @@ export class RYHttp {
         headers: sent,
         body,
         savePath: temporary,
-        onProgress: (received, total) => debugLine('---vesk🍎🍎---file:' + received + '+' + total),
+        onProgress: (received, total) => debugPrint('---vesk🍎🍎---file:' + received + '+' + total),
       });
       if (!isSuccess(reply.status)) return RYHttp.statusFailure(url, reply.status, reply.statusText);
       if (reply.status !== 200) return new RYResult('', reply.statusText, reply.status);
@@ -240,15 +236,15 @@ export class RYHttp {
   }
 
   private static statusFailure(url: string, status: number, statusText: string): RYResult {
-    debugLine('------------------------------------------------');
-    debugLine(`HTTP ${status} ${statusText} from ${url}`);
+    debugPrint('------------------------------------------------');
+    debugPrint(`HTTP ${status} ${statusText} from ${url}`);
     return RYResult.failure();
   }
 
   private static transportFailure(error: unknown, url: string): RYResult {
     if (!(error instanceof HttpTransportError)) throw error;
-    debugLine('------------------------------------------------');
-    debugLine(`HTTP ${error.kind} failure for ${url}: ${error.message}`);
+    debugPrint('------------------------------------------------');
+    debugPrint(`HTTP ${error.kind} failure for ${url}: ${error.message}`);
     return RYResult.failure();
   }
 }

@@ -35,3 +35,4 @@ export { screenMetrics, useScreenMetrics, type Insets, type ScreenMetrics } from
 export { injectToolkitStyles, toolkitCss } from './styles';
 export { useWillPop, type WillPopCallback } from './will_pop';
 export { Scaffold, type ScaffoldProps } from './scaffold';
+export { debugPrint } from './debug_print';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { dialogRoute, type BuildContext } from '../../toolkit';
-import { debugPrint } from '../debug_print';
+import { debugPrint, dialogRoute, type BuildContext } from '../../toolkit';
 import { dialogCard, dialogContent, dialogTitle } from './dialog_card';
 import { RyButtonSure } from './ry_button_sure';
 
