@@ -173,6 +173,23 @@ describe('the time limit', () => {
     expect(figures.filter((figure) => figure === -1)).toHaveLength(1);
   });
 
+  it.each([
+    ['foreground', 214_749],
+    ['background', 10_000_000],
+  ])(
+    'a %s task with aboutTime %d s beyond what a timer keeps is still running a day later',
+    async (kind, aboutTime) => {
+      courses.set('job', [3]);
+      const figures: number[] = [];
+      if (kind === 'foreground')
+        manager.addForegroundTask('job', aboutTime, (figure) => figures.push(figure));
+      else manager.addBackgroundTask('job', 0, { newSaveName: 'report', fileType: 'docx', aboutTime });
+      await vi.advanceTimersByTimeAsync(24 * 3600_000);
+      expect(figures).not.toContain(-1);
+      expect(notices).not.toHaveBeenCalled();
+    },
+  );
+
   it('also when the last query never answers', async () => {
     held.set('job', () => undefined);
     const figures: number[] = [];

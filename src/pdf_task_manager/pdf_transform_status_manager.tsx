@@ -5,7 +5,7 @@ import { PDFConvertBean, type TaskTimer } from './beans';
 import { RyPadTaskInterceptor } from './pad_task_interceptor';
 import { PDFConvertModel } from './pdf_transform_model';
 import { storeConvertResult } from './store_result';
-import { SerialPoll, taskTimeLimitMs } from './task_timers';
+import { SerialPoll, taskTimeLimitMs, timerDelay } from './task_timers';
 import { PdfSnackBar } from './widgets/pdf_snack_bar';
 import { showTopSnackBar } from './widgets/top_snack_bar';
 
@@ -87,7 +87,7 @@ export class PdfTransformStatusManager {
     this.foregroundProgress = 0;
     run.poll = new SerialPoll(foregroundPeriodMs, foregroundPeriodMs, () => this.foregroundTick(run));
     this.foregroundTimer = run.poll;
-    run.deadline = setTimeout(() => this.finishForeground(run, -1.0), taskTimeLimitMs(aboutTime));
+    run.deadline = setTimeout(() => this.finishForeground(run, -1.0), timerDelay(taskTimeLimitMs(aboutTime)));
     return run;
   }
 
@@ -178,7 +178,7 @@ export class PdfTransformStatusManager {
         end();
         void this.finishBackground(name, false, options);
       },
-      delay * 1000 + taskTimeLimitMs(options.aboutTime),
+      timerDelay(delay * 1000 + taskTimeLimitMs(options.aboutTime)),
     );
     return record;
   }

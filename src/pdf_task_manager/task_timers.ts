@@ -26,7 +26,7 @@ export class SerialPoll implements TaskTimer {
   }
 
   #schedule(delayMs: number): void {
-    this.#handle = setTimeout(() => void this.#run(), delayMs);
+    this.#handle = setTimeout(() => void this.#run(), timerDelay(delayMs));
   }
 
   async #run(): Promise<void> {
@@ -44,4 +44,12 @@ export class SerialPoll implements TaskTimer {
 /** The longest a task may run before it counts as failed: ten times its expected duration, at least 10 min. */
 export function taskTimeLimitMs(aboutTimeSeconds: number | undefined): number {
   return Math.max(10 * 60 * 1000, 10 * (aboutTimeSeconds ?? 0) * 1000);
+}
+
+/** The longest delay a timer keeps: a longer one would fire at once. */
+export const maxTimerDelayMs = 2 ** 31 - 1;
+
+/** A delay a timer keeps as asked: within 0 and `maxTimerDelayMs`. */
+export function timerDelay(ms: number): number {
+  return Math.min(Math.max(ms, 0), maxTimerDelayMs);
 }

@@ -79,19 +79,6 @@ describe('the whole road', () => {
     await settle();
     expect(reports[0][1]).toBe(STORE + '/RY-合并-c.pdf');
   });
-
-  it('paces an answer without aboutTime as one second instead of failing', async () => {
-    service.aboutTime = undefined;
-    service.statuses = [3, 3, 1];
-    const vm = new PdfChangeViewModel();
-    const seen: number[] = [];
-    vm.addListener(() => seen.push(vm.progress));
-    void vm.startChange('3', 'docx', callback, ['/src/a.pdf'], '1');
-    await vi.advanceTimersByTimeAsync(9000);
-    await settle();
-    expect(seen.slice(1, 3)).toEqual([expect.closeTo(0.01, 10), expect.closeTo(0.02, 10)]);
-    expect(reports[0][0]).toBe(true);
-  });
 });
 
 describe('failures end in one report of "error" and store nothing', () => {
@@ -103,6 +90,11 @@ describe('failures end in one report of "error" and store nothing', () => {
       ['/save_file'],
     ],
     ['a refused conversion', (s) => (s.convertCode = 1), ['/save_file', '/transform/convert']],
+    [
+      'a convert answer without aboutTime',
+      (s) => (s.aboutTime = undefined),
+      ['/save_file', '/transform/convert'],
+    ],
     [
       'status 2',
       (s) => (s.statuses = [0, 2]),
@@ -232,5 +224,30 @@ describe('"完成时再提醒我"', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(PdfTransformStatusManager.instance().backgroundTasks).toEqual([]);
     expect(service.paths().filter((p) => p === '/file/download')).toHaveLength(1);
+  });
+
+  it.each([
+    [200, { fileName: 'a', fileExtension: 'docx' }, true],
+    [404, undefined, false],
+  ])('during the result download (%s) brings the top notice once it ends', async (status, file, ok) => {
+    service.statuses = [1];
+    service.downloadStatus = status;
+    let release = (): void => undefined;
+    service.downloadGate = new Promise((resolve) => (release = resolve));
+    const vm = new PdfChangeViewModel();
+    void vm.startChange('3', 'docx', callback, ['/src/a.pdf'], '1');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(service.paths()).toContain('/file/download');
+    vm.stopForeground();
+    vm.startBackground(['/src/a.pdf'], 'docx');
+    vm.dispose();
+    expect(notices).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(notices).toHaveBeenCalledOnce());
+    const [shown, success] = notices.mock.calls[0];
+    expect(success).toBe(ok);
+    if (file) expect(shown).toMatchObject(file);
+    else expect(shown).toBeUndefined();
+    expect(reports).toEqual([]);
   });
 });

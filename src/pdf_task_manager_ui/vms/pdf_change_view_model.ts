@@ -42,6 +42,9 @@ export class PdfChangeViewModel extends ChangeNotifier {
   /** The task has reached its end here (stored or failed), so it may not also go to the background. */
   #ended = false;
   #reported = false;
+  /** The person left for the background while the result was being stored: its notice is still owed. */
+  #remindWhenStored = false;
+  #storing = false;
 
   get progress(): number {
     return this._progress;
@@ -89,11 +92,12 @@ export class PdfChangeViewModel extends ChangeNotifier {
     }
     const answer = await this._pdfConvertModel.fileChange(entity.fileName, convertType);
     if (this.isColse) return;
-    if (!answer) {
+    // Without an expected time there is nothing to pace or to promise the person: the server failed.
+    if (answer?.aboutTime === undefined) {
       this.fail(callback);
       return;
     }
-    this._aboutTime = answer.aboutTime ?? 0;
+    this._aboutTime = answer.aboutTime;
     this.filename = entity.fileName;
     this.startForeground(this.filename, answer.aboutTime, callback, fileType, paths);
   }
@@ -129,8 +133,16 @@ export class PdfChangeViewModel extends ChangeNotifier {
       this.fail(callback);
       return;
     }
+    this.#storing = true;
     const saveName = paths.length > 1 ? 'RY-合并-' + baseName(paths[paths.length - 1]) : baseName(first);
     const outcome = await storeConvertResult(this._pdfConvertModel, name, saveName, fileType);
+    this.#storing = false;
+    if (this.#remindWhenStored) {
+      const tasks = PdfTransformStatusManager.instance();
+      if (outcome.kind === 'stored') tasks.showResultDialog(outcome.file, true);
+      else tasks.showResultDialog(undefined, false, outcome.kind === 'notDownloaded' ? saveName : undefined);
+      return;
+    }
     if (outcome.kind === 'stored') this.report(callback, true, outcome.file.filePath, outcome.file);
     else this.fail(callback);
   }
@@ -142,6 +154,10 @@ export class PdfChangeViewModel extends ChangeNotifier {
 
   /** Hands the running conversion to a background task that stores and announces its result. */
   startBackground(paths: string[], fileType: string): void {
+    if (this.#storing) {
+      this.#remindWhenStored = true;
+      return;
+    }
     if (this.filename === undefined || this.filename === '' || this.#ended) return;
     const first = paths[0] ?? '';
     if (!first.includes('/') || !first.includes('.')) return;
