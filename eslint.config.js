@@ -1,45 +1,45 @@
-import path from 'node:path';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { restrictedGlobals, restrictedImports, ryPlugin } from './eslint-rules/index.js';
 
-const srcRoot = path.resolve('src');
-
-/** Fails a relative import that reaches inside another package folder of src/ instead of its index.ts. */
-const packageBoundary = {
-  meta: {
-    type: 'problem',
-    messages: { inside: "Import '{{source}}' reaches past the index.ts of package '{{pkg}}'." },
-  },
-  create(context) {
-    const file = context.filename;
-    const ownPkg = packageOf(file);
-    function check(node) {
-      const source = node.source && node.source.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.resolve(path.dirname(file), source);
-      const pkg = packageOf(target);
-      if (!pkg || pkg === ownPkg) return;
-      const rest = path.relative(path.join(srcRoot, pkg), target);
-      if (rest === '' || rest === 'index' || rest === 'index.ts' || rest === 'index.tsx') return;
-      context.report({ node, messageId: 'inside', data: { source, pkg } });
-    }
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
-
-function packageOf(file) {
-  const rel = path.relative(srcRoot, file);
-  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
-  const parts = rel.split(path.sep);
-  return parts.length > 1 ? parts[0] : undefined;
-}
+/**
+ * The layer table of src/, lowest first: a package imports from its own layer and the ones below it only.
+ * `main` is src/main.tsx.
+ */
+const layers = [
+  ['platform', 'toolkit'],
+  [
+    'vesk_kit',
+    'ry_base',
+    'ry_http',
+    'ry_encrypt',
+    'ry_qelog',
+    'ry_sys_params',
+    'ry_permission',
+    'ry_tools',
+    'pdf_base',
+    'ry_user_manager',
+    'ry_login_sdk',
+  ],
+  [
+    'pdf_file_manager',
+    'pdf_file',
+    'file_reader',
+    'ios_file_notifier',
+    'pdf_home',
+    'pdf_function',
+    'pdf_task_manager',
+    'pdf_task_manager_ui',
+    'pdf_viewer_ext',
+    'ry_camera_edit',
+    'pdf_ocr_file',
+    'ry_login_ui',
+    'ry_mine_ui',
+  ],
+  ['ry_pdf', 'main'],
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -48,12 +48,24 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, ry: { rules: { 'package-boundary': packageBoundary } } },
+    plugins: { 'react-hooks': reactHooks, ry: ryPlugin },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'ry/package-boundary': 'error',
+      'ry/layers': ['error', { layers }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['eslint-rules/**/*.js'], languageOptions: { globals: globals.node } },
+  {
+    // Browser and Capacitor facilities are reached through the ports of src/platform only (tests included).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports],
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'ry/platform-facilities': 'error',
     },
   },
 );
