@@ -9,6 +9,7 @@ import {
   createFetchHttp,
   createMemoryPlatform,
   installPlatform,
+  type HttpResponse,
   type HttpTransport,
   type MemoryPlatform,
 } from '../../platform';
@@ -40,12 +41,18 @@ function rebased(transport: HttpTransport): HttpTransport {
   };
 }
 
-function control(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(standIn.bases.api + '/__control/' + path, init);
+/** The stand-in's control route, reached through the platform's own transport. */
+function control(path: string, { method = 'GET', body }: { method?: string; body?: string } = {}) {
+  return createFetchHttp(memory.vfs).request({
+    method,
+    url: standIn.bases.api + '/__control/' + path,
+    headers: {},
+    body,
+  });
 }
 
 async function recorded(): Promise<RecordedRequest[]> {
-  return (await (await control('requests')).json()) as RecordedRequest[];
+  return JSON.parse((await control('requests')).body) as RecordedRequest[];
 }
 
 async function lastRecorded(): Promise<RecordedRequest> {
@@ -55,7 +62,7 @@ async function lastRecorded(): Promise<RecordedRequest> {
   return last;
 }
 
-function script(path: string, reply: object): Promise<Response> {
+function script(path: string, reply: object): Promise<HttpResponse> {
   return control('script', { method: 'POST', body: JSON.stringify({ path, reply }) });
 }
 
