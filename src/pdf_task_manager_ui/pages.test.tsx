@@ -96,6 +96,8 @@ describe('the conversion page', () => {
     expect(stack()).toEqual(['外壳', 'PDF转Word']);
     expect(screen.getByText('文件准备转换中…')).toBeTruthy();
     expect(screen.getByText('提示：当前过程中请勿退出应用，')).toBeTruthy();
+    // Covered by the layer, the button is out of reach for the keyboard and assistive technology too.
+    expect(screen.getByText('完成时再提醒我').closest('[inert]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     let popped = true;
     await act(async () => {
@@ -110,6 +112,7 @@ describe('the conversion page', () => {
     await startConversion();
     await advance(0);
     expect(screen.queryByText('文件准备转换中…')).toBeNull();
+    expect(screen.getByText('完成时再提醒我').closest('[inert]')).toBeNull();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('文件开始准备转换')).toBeTruthy();
     await advance(3000);

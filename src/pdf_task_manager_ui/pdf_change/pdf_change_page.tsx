@@ -158,12 +158,13 @@ function PdfChangePageView({ paths, type, popSelf }: PdfChangePageProps): ReactE
       appBar={PdfAppBar(context, { title: getTitle(type), isHavaLeading: false })}
       body={
         <div style={styles.body}>
-          <div style={styles.middle}>
+          <div style={styles.middle} inert={!isUp}>
             <img src={R[getIcon(type)]} alt="" width={200} height={150} />
             <div style={styles.figure}>{progressText(progress)}</div>
             <div style={styles.note}>{progressNote(progress, aboutTime)}</div>
           </div>
-          <button type="button" onClick={remindLater} style={styles.button}>
+          {/* What the upload layer covers cannot be reached by keyboard or assistive technology either. */}
+          <button type="button" onClick={remindLater} style={styles.button} inert={!isUp}>
             完成时再提醒我
           </button>
           {isUp ? null : <UploadLayer />}
