@@ -68,13 +68,25 @@ async function newProcess(options: StartOptions = {}) {
     logs: PdfHomeLogs._ryLogListener !== undefined,
   });
   const splash = await import('./splash_page');
+  const startUp = await import('./start_up');
   const { MyApp, MyAppView } = await import('./my_app');
   const { ConstUrl } = await import('../pdf_base');
   const channelCalls = () => memory.channels.calls.map((call) => `${call.channel}.${call.method}`);
   vi.useFakeTimers();
   const qelogInit = () =>
     memory.channels.calls.filter((call) => call.method === 'init').map((call) => call.args);
-  return { memory, requested, splash, MyApp, MyAppView, ConstUrl, channelCalls, qelogInit, configured };
+  return {
+    memory,
+    requested,
+    splash,
+    startUp,
+    MyApp,
+    MyAppView,
+    ConstUrl,
+    channelCalls,
+    qelogInit,
+    configured,
+  };
 }
 
 /** Lets promises and the timers due within `ms` run. */
@@ -223,14 +235,14 @@ describe('the Android permissions after consent', () => {
     ],
   ])('%s', async (_case, permissions, asked, calls) => {
     const app = await newProcess({ platform: 'android', permissions });
-    await app.splash.setupAndroidPermission();
+    await app.startUp.setupAndroidPermission();
     expect(app.memory.permissions.requested).toEqual(asked);
     expect(app.channelCalls()).toEqual(calls);
   });
 
   it('asks for nothing on other platforms', async () => {
     const app = await newProcess({ platform: 'ios' });
-    await app.splash.setupAndroidPermission();
+    await app.startUp.setupAndroidPermission();
     expect(app.memory.permissions.requested).toEqual([]);
     expect(app.channelCalls()).toEqual([]);
   });
@@ -245,7 +257,7 @@ describe('the analytics channel start', () => {
     ['"000000" on the web', 'web', undefined, '000000'],
   ])('uses %s', async (_case, platformName, channel, expected) => {
     const app = await newProcess({ platform: platformName, channel });
-    await app.splash.initQelog();
+    await app.startUp.initQelog();
     await elapse();
     expect(app.qelogInit()).toEqual([expect.objectContaining({ channel: expected })]);
   });

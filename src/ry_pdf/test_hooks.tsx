@@ -5,7 +5,7 @@ import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
-import { initConfig } from './splash_page';
+import { initConfig } from './start_up';
 
 /** What end-to-end tests reach in a test build (never present in a production build). */
 export interface RyTestHooks {
