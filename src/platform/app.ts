@@ -10,6 +10,7 @@ export function createNativeAppShell(): AppShell {
       };
     },
     exitApp: () => App.exitApp(),
+    sinceOpenedMs: () => performance.now(),
   };
 }
 
@@ -20,6 +21,7 @@ export function createWebAppShell(): AppShell {
       return () => {};
     },
     async exitApp() {},
+    sinceOpenedMs: () => performance.now(),
   };
 }
 
@@ -28,6 +30,8 @@ export interface MemoryAppShell extends AppShell {
   fireBack(): void;
   /** How often the app was asked to close. */
   readonly exits: number;
+  /** What `sinceOpenedMs` answers; 0 unless a test sets it. */
+  openedMsAgo: number;
 }
 
 export function createMemoryAppShell(): MemoryAppShell {
@@ -49,6 +53,10 @@ export function createMemoryAppShell(): MemoryAppShell {
     },
     get exits() {
       return exits;
+    },
+    openedMsAgo: 0,
+    sinceOpenedMs() {
+      return this.openedMsAgo;
     },
   };
 }

@@ -202,6 +202,8 @@ export interface AppShell {
   onBackButton(handler: () => void): () => void;
   /** Asks the platform to close the application. */
   exitApp(): Promise<void>;
+  /** How long ago the application was opened (the page's navigation start in a browser). */
+  sinceOpenedMs(): number;
 }
 
 export interface PlatformPorts {

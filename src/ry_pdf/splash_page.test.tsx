@@ -115,6 +115,16 @@ afterEach(() => {
 });
 
 describe('a later start', () => {
+  it('shows the shell two seconds after the application opened, however late the page got going', async () => {
+    const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true } } });
+    app.memory.app.openedMsAgo = 1500;
+    render(<app.MyAppView />);
+    await elapse(499);
+    expect(shell()).toBeNull();
+    await elapse(1);
+    expect(shell()).not.toBeNull();
+  });
+
   it.each<[string, Record<string, StoredValue>, number]>([
     ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 1],
     ['signed out', {}, 0],

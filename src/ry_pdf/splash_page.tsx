@@ -15,7 +15,7 @@ export function pop(): Promise<void> {
 /** What the splash page holds while it is shown. */
 export class _SplashPageState {
   countdown = 2;
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly context: BuildContext;
 
@@ -39,22 +39,32 @@ export class _SplashPageState {
   dispose(): void {
     debugPrint('启动页面结束');
     this.disposed = true;
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
+  /**
+   * Two ticks of one second each, counted from when the application opened: the launch image shows for two
+   * seconds in all, however long the page took to load.
+   */
   _startRecordTime(): void {
-    this.timer = setInterval(() => {
+    const opened = Date.now() - platform().app.sinceOpenedMs();
+    const tick = (): void => {
       if (this.countdown > 1) {
         this.countdown--;
+        schedule();
         return;
       }
-      clearInterval(this.timer);
       this.timer = undefined;
       void loadStartUp().then((startUp) => {
         if (!this.disposed) startUp.openTabBar(this.context);
       });
-    }, 1000);
+    };
+    const schedule = (): void => {
+      const due = opened + (3 - this.countdown) * 1000;
+      this.timer = setTimeout(tick, Math.max(0, due - Date.now()));
+    };
+    schedule();
   }
 
   showProtocolDialog(): void {
