@@ -1,5 +1,16 @@
 import { unzipSync } from 'fflate';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+import {
+  PDFArray,
+  PDFContentStream,
+  PDFDocument,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  PDFRawStream,
+  decodePDFRawStream,
+  endMarkedContent,
+} from 'pdf-lib';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createCipher } from './cipher.ts';
 import { encodePng, pagePicture } from './png.ts';
@@ -121,6 +132,34 @@ async function watermarkStreams(bytes: Uint8Array): Promise<string[][]> {
       .map((stream) => Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1'))
       .filter((text) => text.includes('/Subtype /Watermark'));
   });
+}
+
+interface ViewerText {
+  str: string;
+  transform: number[];
+  width: number;
+}
+
+const PDFJS = new URL('../node_modules/pdfjs-dist/', import.meta.url).pathname;
+
+/** The watermark text of each page as the application's viewer library reads it (the source's own text left out). */
+async function viewerText(bytes: Uint8Array): Promise<ViewerText[]> {
+  const doc = await getDocument({
+    data: bytes.slice(),
+    cMapUrl: PDFJS + 'cmaps/',
+    cMapPacked: true,
+    standardFontDataUrl: PDFJS + 'standard_fonts/',
+    verbosity: 0,
+  }).promise;
+  const found: ViewerText[] = [];
+  for (let number = 1; number <= doc.numPages; number++) {
+    const { items } = await (await doc.getPage(number)).getTextContent();
+    for (const item of items) {
+      if ('str' in item && item.str !== '' && item.str !== 'source page') found.push(item);
+    }
+  }
+  await doc.destroy();
+  return found;
 }
 
 describe('upload', () => {
@@ -334,9 +373,13 @@ describe('watermark', () => {
     fontColor: 'gray',
   });
 
-  async function watermark(bytes: Uint8Array, type: string): Promise<Uint8Array> {
+  async function watermark(
+    bytes: Uint8Array,
+    type: string,
+    change: Record<string, string> = {},
+  ): Promise<Uint8Array> {
     const name = await uploaded([['合同.pdf', bytes]]);
-    const accepted = await api('/transform/pdf_watermark', { name, ...settingsOf(type) });
+    const accepted = await api('/transform/pdf_watermark', { name, ...settingsOf(type), ...change });
     expect(accepted.body).toEqual({ code: 0, message: '', data: { status: 0, aboutTime: 6 } });
     expect(await statusesOf(name, 3)).toEqual([0, 3, 1]);
     return new Uint8Array(await (await download(name)).arrayBuffer());
@@ -357,6 +400,57 @@ describe('watermark', () => {
     const cleared = await watermark(marked, '1');
     expect(await watermarkStreams(cleared)).toEqual([[], []]);
     expect((await PDFDocument.load(cleared)).getPageCount()).toBe(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['中央', '2', '2'],
+    ['左上', '1', '1'],
+    ['左下', '1', '3'],
+    ['右上', '3', '1'],
+    ['右下', '3', '3'],
+  ])('sets the Chinese text at %s, as the viewer reads it, in the size asked for', async (_, x, y) => {
+    const marked = await watermark(await pdf([600, 900], [400, 300]), '2', {
+      xIndent: x,
+      yIndent: y,
+      rotation: '0',
+      fontSize: '20.0',
+    });
+    for (const [page, item] of (await viewerText(marked)).entries()) {
+      const [width, height] = page === 0 ? [600, 900] : [400, 300];
+      const [scaleX, , , , left, bottom] = item.transform;
+      expect([item.str, scaleX]).toEqual(['双击修改', 20]);
+      // the third of the page the middle of the text stands in, counted from the left and from the top
+      const column = Math.floor((left + item.width / 2) / (width / 3)) + 1;
+      const row = 3 - Math.floor((bottom + 8) / (height / 3));
+      expect([String(column), String(row)]).toEqual([x, y]);
+    }
+  });
+
+  it('turns the text by the rotation asked for, counter-clockwise, in the colour asked for', async () => {
+    const marked = await watermark(await pdf([600, 900]), '2', { rotation: '30', fontColor: 'red' });
+    const [a, b] = (await viewerText(marked))[0].transform;
+    expect((Math.atan2(b, a) * 180) / Math.PI).toBeCloseTo(30);
+    const fill = /([\d.]+) ([\d.]+) ([\d.]+) rg/.exec((await watermarkStreams(marked))[0][0]);
+    expect(fill?.slice(1).map((value) => Math.round(Number(value) * 255))).toEqual([0xff, 0x78, 0x78]);
+  });
+
+  it("removes only its own watermarks, not another producer's", async () => {
+    const source = await PDFDocument.load(await pdf([300, 400]));
+    const page = source.getPage(0);
+    const foreign = PDFContentStream.of(source.context.obj({}), [
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+        PDFName.of('Artifact'),
+        '<< /Type /Pagination /Subtype /Watermark >>',
+      ]),
+      endMarkedContent(),
+    ]);
+    page.node.addContentStream(source.context.register(foreign));
+    const marked = await watermark(await source.save(), '2');
+    expect((await watermarkStreams(marked))[0]).toHaveLength(2);
+    const cleared = await watermark(marked, '1');
+    const [left] = (await watermarkStreams(cleared))[0];
+    expect(left).not.toContain('Tj');
+    expect((await viewerText(cleared)).map((item) => item.str)).toEqual([]);
   });
 
   it.each<[string, Record<string, string>]>([
