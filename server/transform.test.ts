@@ -11,22 +11,11 @@ import {
   endMarkedContent,
 } from 'pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCipher } from './cipher.ts';
+import { describe, expect, it } from 'vitest';
 import { encodePng, pagePicture } from './png.ts';
-import { loadSettings } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import { common, standInPerFile } from './testing.ts';
 
-const settings = loadSettings();
-const cipher = createCipher(settings.aesKey, settings.aesIv);
-const common = { appver: '1.0.0', deviceid: 'd-1', projectCode: 'pdfapp', channel: '000000' };
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(standIn.bases.api + '/__control/reset', { method: 'POST' }));
+const standIn = standInPerFile();
 
 const PDF_HEADER = '%PDF-';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -44,7 +33,7 @@ async function upload(parts: Part[], type = '1', field = 'files'): Promise<Respo
   form.append('type', type);
   for (const [key, value] of Object.entries(common)) form.append(key, value);
   for (const [fileName, bytes] of parts) form.append(field, new Blob([new Uint8Array(bytes)]), fileName);
-  return fetch(standIn.bases.api + '/save_file', { method: 'POST', body: form });
+  return fetch(standIn.base('api') + '/save_file', { method: 'POST', body: form });
 }
 
 async function uploaded(parts: Part[], type = '1'): Promise<string> {
@@ -55,34 +44,23 @@ async function uploaded(parts: Part[], type = '1'): Promise<string> {
   return reply.data.fileName;
 }
 
-interface ApiReply {
-  status: number;
-  body: { code: number; message?: string; data?: Record<string, unknown> | null };
-}
-
-/** An encrypted API call; the reply is decrypted when it comes as the envelope. */
-async function api(path: string, params: Record<string, string>): Promise<ApiReply> {
-  const res = await fetch(standIn.bases.api + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: cipher.encrypt(JSON.stringify({ ...params, ...common })),
-  });
-  const text = await res.text();
-  return { status: res.status, body: JSON.parse(res.status === 200 ? cipher.decrypt(text) : text) };
-}
+const { api } = standIn;
 
 async function course(body: unknown): Promise<Response> {
-  return fetch(standIn.bases.api + '/__control/job', { method: 'POST', body: JSON.stringify(body) });
+  return fetch(standIn.base('api') + '/__control/job', { method: 'POST', body: JSON.stringify(body) });
 }
 
 async function statusesOf(name: string, polls: number): Promise<unknown[]> {
   const seen: unknown[] = [];
-  for (let i = 0; i < polls; i++) seen.push((await api('/transform/find_res', { name })).body.data?.status);
+  for (let i = 0; i < polls; i++) {
+    const { data } = (await api('/transform/find_res', { name })).body;
+    seen.push((data as { status?: number } | null | undefined)?.status);
+  }
   return seen;
 }
 
 async function download(name: string): Promise<Response> {
-  return fetch(standIn.bases.api + '/file/download', {
+  return fetch(standIn.base('api') + '/file/download', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ filename: name, ...common }).toString(),
@@ -95,6 +73,7 @@ async function convert(parts: Part[], convertType: string, type = '1'): Promise<
   const accepted = await api('/transform/convert', { name, convertType });
   expect(accepted).toEqual({
     status: 200,
+    encrypted: true,
     body: { code: 0, message: '', data: { status: 0, aboutTime: 6 } },
   });
   expect(await statusesOf(name, 3)).toEqual([0, 3, 1]);
@@ -172,7 +151,7 @@ describe('upload', () => {
     expect(reply).toMatchObject({ code: 0, data: { url: null, status: 1 } });
     expect(reply.data.fileName).toMatch(/^[0-9a-f]{16}$/);
 
-    const listed = (await (await fetch(standIn.bases.api + '/__control/uploads')).json()) as Array<{
+    const listed = (await (await fetch(standIn.base('api') + '/__control/uploads')).json()) as Array<{
       name: string;
       type: string;
       fields: Array<[string, string]>;
@@ -195,7 +174,7 @@ describe('upload', () => {
         const form = new FormData();
         form.append('type', '1');
         form.append('files', new Blob(['x']), 'a.pdf');
-        return fetch(standIn.bases.api + '/save_file', { method: 'POST', body: form });
+        return fetch(standIn.base('api') + '/save_file', { method: 'POST', body: form });
       },
       'common parameter',
     ],
@@ -296,7 +275,7 @@ describe('job course', () => {
         aboutTime: 0,
       });
     }
-    await fetch(standIn.bases.api + '/__control/reset', { method: 'POST' });
+    await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
     const name = await oneName();
     expect((await api('/transform/convert', { name, convertType: '3' })).body.data).toEqual({
       status: 0,
@@ -319,6 +298,7 @@ describe('job course', () => {
     let name = await oneName();
     expect(await api('/transform/convert', { name, convertType: '3' })).toEqual({
       status: 200,
+      encrypted: true,
       body: { code: 1005, message: '转换失败', data: null },
     });
     expect((await api('/transform/find_res', { name })).status).toBe(404);

@@ -1,6 +1,6 @@
-import { controlJson, controlRefusal } from '../control.ts';
+import { recordListControl } from '../control.ts';
 import { MIME } from '../conversions.ts';
-import { answer, apiRoute, isObject } from '../envelope.ts';
+import { answer, apiRoute } from '../envelope.ts';
 import { bannerPicture, encodePng, type Rgb } from '../png.ts';
 import type { Route, RouteFactory } from '../routing.ts';
 
@@ -72,17 +72,8 @@ export const routes: RouteFactory = ({ bases, control }) => {
   return [
     apiRoute('/operate_position/list', () => answer(banners)),
     ...pictureRoutes,
-    {
-      host: 'api',
-      method: 'POST',
-      path: '/__control/banners',
-      handle: (request) => {
-        const list = controlJson(request);
-        if (!Array.isArray(list) || !list.every(isObject))
-          return controlRefusal('body must be a JSON list of banner records');
-        banners = list;
-        return { json: { ok: true, count: banners.length } };
-      },
-    },
+    recordListControl('/__control/banners', 'banner records', (list) => {
+      banners = list;
+    }),
   ];
 };

@@ -1,7 +1,7 @@
 import { Document, HeadingLevel, Packer, Paragraph } from 'docx';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { MIME } from '../conversions.ts';
-import { controlJson, controlRefusal } from '../control.ts';
+import { controlJson, controlRefusal, recordListControl } from '../control.ts';
 import { apiRoute, isObject, refusal, type Params } from '../envelope.ts';
 import { serverFilesOf } from '../files.ts';
 import type { Reply, RouteFactory } from '../routing.ts';
@@ -151,18 +151,9 @@ export const routes: RouteFactory = async (context) => {
     apiRoute('/upgrade_version/get', () => ({
       json: { code: 0, message: '', data: version ?? { ...offer, appVersion: '1.0.0', status: false } },
     })),
-    {
-      host: 'api',
-      method: 'POST',
-      path: '/__control/records',
-      handle: (request) => {
-        const list = controlJson(request);
-        if (!Array.isArray(list) || !list.every(isObject))
-          return controlRefusal('body must be a JSON list of records');
-        records = list;
-        return { json: { ok: true, count: records.length } };
-      },
-    },
+    recordListControl('/__control/records', 'records', (list) => {
+      records = list;
+    }),
     {
       host: 'api',
       method: 'POST',
