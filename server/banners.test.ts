@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pictureSize } from './picture-size.ts';
-import { standInPerFile } from './testing.ts';
+import { startStandIn } from './stand-in.ts';
+import { cipher, common, settings, standInPerFile } from './testing.ts';
 
 const standIn = standInPerFile();
 
@@ -51,6 +52,25 @@ describe('/operate_position/list', () => {
     // the first record sets the carousel going: several slides, not a single picture
     expect(list[0].displayMethodCode).not.toBe('single_image');
     expect(list.flatMap((banner) => String(banner.urls).split(',')).length).toBeGreaterThan(1);
+  });
+
+  it('names the ports it listens on already in its first answer', async () => {
+    const fresh = await startStandIn({
+      settings,
+      ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 },
+    });
+    try {
+      const res = await fetch(fresh.bases.api + '/operate_position/list', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: cipher.encrypt(JSON.stringify(common)),
+      });
+      const [first] = (JSON.parse(cipher.decrypt(await res.text())) as { data: Banner[] }).data;
+      expect(String(first.urls).startsWith(fresh.bases.content + '/')).toBe(true);
+      expect(String(first.jumpUrl).startsWith(fresh.bases.web + '/')).toBe(true);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('answers the scripted records until the next reset', async () => {

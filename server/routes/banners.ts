@@ -50,13 +50,14 @@ export const routes: RouteFactory = ({ bases, control }) => {
     effectiveVersion: '1.0.0',
     status: true,
   });
+  // made per request: the bases name the ports only once the stand-in listens
   const defaults = (): BannerRecord[] => [
     record(1, '文档转换', [picture(0), picture(1)], '/docport/guide.html', 'carousel'),
     record(2, '隐私保护', [picture(2)], '/docport/privacy.html', 'single_image'),
   ];
-  let banners = defaults();
+  let scripted: BannerRecord[] | undefined;
   control.onReset(() => {
-    banners = defaults();
+    scripted = undefined;
   });
 
   const pictureRoutes = PICTURES.map(({ path, description, from, to }): Route => {
@@ -70,10 +71,10 @@ export const routes: RouteFactory = ({ bases, control }) => {
   });
 
   return [
-    apiRoute('/operate_position/list', () => answer(banners)),
+    apiRoute('/operate_position/list', () => answer(scripted ?? defaults())),
     ...pictureRoutes,
     recordListControl('/__control/banners', 'banner records', (list) => {
-      banners = list;
+      scripted = list;
     }),
   ];
 };

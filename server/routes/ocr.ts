@@ -23,7 +23,7 @@ const LANGUAGES: readonly Language[] = [
 ];
 
 /** What the stand-in says it saw: a line on the whole set, then one per picture, each ending a line. */
-function describe(files: UploadedFile[], language: Language): string[] {
+function receipt(files: UploadedFile[], language: Language): string[] {
   const lines = [
     `RyvalePDF 测试服务没有识别文字，只说明收到了什么：${files.length} 张图片，识别语言 ${language.cnName}（${language.enName}）。\n`,
   ];
@@ -79,7 +79,7 @@ export const routes: RouteFactory = (context) => {
         return refusal(400, `languageType must be one of ${LANGUAGES.map((item) => item.enName).join(', ')}`);
       const name = `${Date.now()}${randomBytes(4).toString('hex')}`;
       recognitions.add(name);
-      const ocrTxts = describe(upload.files, language).map((words) => ({ words }));
+      const ocrTxts = receipt(upload.files, language).map((words) => ({ words }));
       return answer({ name, pages: upload.files.length, ocrTxts });
     }),
     apiRoute('/ocr/v110/to_word', async (_request, params) => {
