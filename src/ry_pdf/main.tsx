@@ -1,11 +1,10 @@
 import { StrictMode } from 'react';
-import { FilePreviewOpener, FileReaderWeb, ImageZipPreview, PhotoViewGalleryScreen } from '../file_reader';
+import { FilePreviewOpener, ImageZipPreview, PhotoViewGalleryScreen } from '../file_reader';
 import { PdfWebView } from '../pdf_base';
 import { PafTaskManager } from '../pdf_task_manager_ui';
 import { PdfFileManager } from '../pdf_file_manager';
-import { createWebPlatform, installPlatform, shareFile } from '../platform';
+import { createWebPlatform, installPlatform, platform } from '../platform';
 import { RyToastFactory } from '../ry_base';
-import { RyQelogWeb } from '../ry_qelog';
 import { GlobalLoading, LoginHooks } from '../ry_tools';
 import { renderAppRoot } from './app_process';
 import { InterceptorTargets } from './config';
@@ -28,7 +27,7 @@ function connectPackages(): void {
   InterceptorTargets.toPreview = (context, file, type) =>
     PdfFileManager.instance.toPreview(context, file, { type });
   InterceptorTargets.share = async (paths) => {
-    if (paths[0]) await shareFile(paths[0], baseName(paths[0]));
+    if (paths[0]) await platform().share.shareFile(paths[0], baseName(paths[0]));
   };
   InterceptorTargets.openFile = (file, mode) => void FilePreviewOpener.openFile(file, mode);
   InterceptorTargets.imageZipPreview = (file) => <ImageZipPreview pdfFile={file} />;
@@ -53,8 +52,6 @@ export function doRunApp(container: Element): void {
 
 export async function main(): Promise<void> {
   installPlatform(createWebPlatform());
-  RyQelogWeb.install();
-  FileReaderWeb.install();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./test_hooks');
     installTestHooks();

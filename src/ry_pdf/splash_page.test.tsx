@@ -50,9 +50,6 @@ async function newProcess(options: StartOptions = {}) {
   for (const [name, statuses] of Object.entries(options.permissions ?? {})) {
     memory.permissions.setPermissionScript(name as PermissionName, statuses);
   }
-  const { RyQelogWeb } = await import('../ry_qelog');
-  RyQelogWeb.install();
-  memory.channels.setWebHandler('file_reader', () => true);
   const { configDialogFactory } = await import('./dialogs');
   configDialogFactory();
   const { RyBaseHttp, RyInterceptor } = await import('../ry_base');

@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { FileReaderChannel } from '../file_reader';
 import { platform } from '../platform';
 import { debugPrint, LocalStorage, RyDialogFactory, RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
@@ -10,9 +11,6 @@ import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInt
 import launchImg from './images/common/launch_img.svg';
 import { ProtocolDialog } from './protocol_dialog';
 import { RYTabBar } from './ry_tab_bar';
-
-/** The document viewer's method channel; the native side registers the same name. */
-export const fileReaderChannel = 'file_reader';
 
 let configured = false;
 
@@ -45,12 +43,11 @@ export async function refreshUserInfo(): Promise<void> {
 
 /** Asks for the Android permissions one after another; other platforms ask for none. */
 export async function setupAndroidPermission(): Promise<void> {
-  const { profile, channels } = platform();
-  if (!profile.isAndroid) return;
+  if (!platform().profile.isAndroid) return;
   if (await RyPermission.phone()) void RyQelog.onAndroidGetPhonePermission();
   const storage = await RyPermission.storage();
   await RyPermission.photo();
-  if (storage) await channels.channel(fileReaderChannel).invokeMethod('checkX');
+  if (storage) await FileReaderChannel.checkX();
 }
 
 /** Sends the platform its request to close the application. */

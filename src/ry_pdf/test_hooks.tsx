@@ -1,6 +1,6 @@
 import * as pdfFileManager from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
-import { crashReports, platform, type PlatformPorts } from '../platform';
+import { platform, type PlatformPorts } from '../platform';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import { MyApp } from './my_app';
@@ -15,7 +15,10 @@ export interface RyTestHooks {
   crashReports(): readonly string[];
   /** The HTTP facade with the start-up configuration in place, as after consent (installed once). */
   ryBaseHttp(): typeof RyBaseHttp;
-  /** The document store's package (`PdfFileManager.instance`, `PdfFile`, `PdfFileChannel.webDocuments`), for seeding documents. */
+  /**
+   * The document store's package (`PdfFileManager.instance`, `PdfFile`), for seeding documents; the device's
+   * document list is scripted through `platform.channels`, as any channel is.
+   */
   fileManager: typeof pdfFileManager;
   /** Opens the preview that suits a record, as a document list does (with the start-up configuration in place). */
   openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
@@ -44,7 +47,7 @@ export function installTestHooks(): void {
         ),
       );
     },
-    crashReports,
+    crashReports: () => platform().crash.reports(),
     ryBaseHttp() {
       initConfig();
       return RyBaseHttp;
