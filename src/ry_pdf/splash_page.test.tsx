@@ -122,7 +122,10 @@ describe('a later start', () => {
     await elapse(1000);
     expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
     expect(app.configured()).toEqual(once);
-    expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes);
+    // The request envelope waits for the analytics channel's web class, which a fresh process loads on first use.
+    await vi.waitFor(() =>
+      expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes),
+    );
   });
 });
 
