@@ -7,7 +7,7 @@ import {
   type FileActionKind,
   type PdfFile,
 } from '../pdf_file_manager';
-import { platform, shareFile } from '../platform';
+import { platform } from '../platform';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
 import type { BuildContext } from '../toolkit';
 import { extensionForFile, iconForFile, nameForFile, renameParts } from './file_page_rules';
@@ -64,7 +64,7 @@ async function share(file: PdfFile): Promise<void> {
   const path = file.filePath ?? '';
   if (!(await platform().vfs.exists(path))) return;
   try {
-    await shareFile(path, nameForFile(file));
+    await platform().share.shareFile(path, nameForFile(file));
   } catch (e) {
     debugPrint('share ----> ' + String(e));
   }

@@ -11,7 +11,7 @@ import {
   transformType,
   type FileActionKind,
 } from '../pdf_file_manager';
-import { platform, shareFile } from '../platform';
+import { platform } from '../platform';
 import { RyDialogFactory, RyToastFactory } from '../ry_base';
 import { useBuildContext, useListen, useViewModel, type BuildContext } from '../toolkit';
 import { VWindowedList } from '../vesk_kit';
@@ -81,7 +81,8 @@ async function runAction(context: BuildContext, homeVM: PdfHomeVM, file: PdfFile
       return;
     case 'share': {
       const path = file.filePath ?? '';
-      if (path !== '' && (await platform().vfs.exists(path))) await shareFile(path, titleOf(file));
+      if (path !== '' && (await platform().vfs.exists(path)))
+        await platform().share.shareFile(path, titleOf(file));
       return;
     }
     case 'rename':

@@ -6,7 +6,7 @@ import { PdfFunction, RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHome, PdfHomeInterceptorImpl } from '../../pdf_home';
 import { RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { PafTaskManager } from '../../pdf_task_manager_ui';
-import { createMemoryPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { LocalStorage, RyInterceptor } from '../../ry_base';
 import { GlobalLoading, LoginHooks } from '../../ry_tools';
 import type { BuildContext, NavigatorState, Route } from '../../toolkit';
@@ -50,9 +50,11 @@ function spyTargets() {
 }
 type Targets = ReturnType<typeof spyTargets>;
 let targets: Targets;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
-  createAppServices(createMemoryPlatform().ports);
+  memory = createMemoryPlatform();
+  createAppServices(memory.ports);
   LocalStorage.resetForTests();
   targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -76,6 +78,7 @@ describe('before start-up installs them', () => {
     PdfFileInterceptorImpl.startFunctionWithFile(root, 1, '/a.pdf', 'a');
     PdfFileManagerInterceptorImpl.openFile(file, 0);
     for (const target of Object.values(targets)) expect(target).not.toHaveBeenCalled();
+    expect(memory.share.shared).toEqual([]);
     expect(root.popped).toBe(0);
   });
 });
@@ -182,6 +185,11 @@ describe('once installed', () => {
         expect(spy.mock.calls).toEqual(name === target ? [args] : []);
       }
     });
+  });
+
+  it('shares exactly the one file of the record', () => {
+    RyPadTaskInterceptor.share(file);
+    expect(memory.share.shared).toEqual([{ path: file.filePath, title: 'a.pdf' }]);
   });
 
   it('merges nothing for an empty list and prints nothing', () => {
