@@ -187,9 +187,10 @@ describe('once installed', () => {
     });
   });
 
-  it('shares exactly the one file of the record', () => {
+  it('shares exactly the one file of the record', async () => {
+    await memory.vfs.write(file.filePath, 'pdf');
     RyPadTaskInterceptor.share(file);
-    expect(memory.share.shared).toEqual([{ path: file.filePath, title: 'a.pdf' }]);
+    await vi.waitFor(() => expect(memory.share.shared).toEqual([{ path: file.filePath, title: 'a.pdf' }]));
   });
 
   it('merges nothing for an empty list and prints nothing', () => {
