@@ -61,7 +61,6 @@ async function rename(to: string): Promise<void> {
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  PdfFileManager.resetForTests();
   FileReaderWeb.install();
   RyDialogFactory._dialogFactory = typingDialogs();
   logged = [];

@@ -47,7 +47,6 @@ const countEvents = (): void => {
 function usePlatform(name: PlatformName): void {
   mem = createMemoryPlatform({ platform: name });
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
 }
 
 beforeEach(() => {

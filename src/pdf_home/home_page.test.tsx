@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloundFileGetter } from '../ios_file_notifier';
 import { PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { LocalStorage, RyDialogFactory, RyToastFactory, type DialogFactory } from '../ry_base';
+import { RyDialogFactory, RyToastFactory, type DialogFactory } from '../ry_base';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
 import { HomePage } from './home_page';
 import { PdfHomeInterceptorImpl } from './pdf_home_interceptor';
@@ -34,8 +34,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   mem = createMemoryPlatform();
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
-  LocalStorage.resetForTests();
   toasts = [];
   started = [];
   startedWithFile = [];

@@ -31,7 +31,6 @@ function nativeMap(answer: unknown): void {
 }
 
 beforeEach(() => {
-  LocalStorage.resetForTests();
   RySysParams.resetForTests();
   install();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -56,7 +56,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   install();
-  LocalStorage.resetForTests();
   RySysParams.resetForTests();
   RYUserUtils._userInfo = undefined;
   RyQelog.isInit = true;

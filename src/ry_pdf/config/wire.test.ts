@@ -68,7 +68,6 @@ beforeEach(async () => {
   memory = createMemoryPlatform({ device: { identifier: 'dev-wire', appVersion: '3.0.0' } });
   installPlatform({ ...memory.ports, http: rebased(createFetchHttp(memory.vfs)) });
   RyQelogWeb.install();
-  LocalStorage.resetForTests();
   RySysParams.resetForTests();
   await control('reset', { method: 'POST' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -46,7 +46,6 @@ const configLoading = vi.fn();
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform().ports);
-  LocalStorage.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
