@@ -12,12 +12,10 @@ export { PdfFileChannel, docListExtensionsKey } from './pdf_file_channel';
 export { defaultList, fileScanner, queryFiles, sendReceive } from './file_scanner';
 export { defaultIcon, extensionIconUrl, fileTypeIconUrl, iconForExtension } from './file_type_icons';
 export { formatDate } from './date_format';
-export { transformType, type FileActionKind } from './file_actions';
 export {
-  FileEmptyState,
-  FileMoreButton,
-  showFileActionSheet,
-  showFileTransformSheet,
-  type FileActionSheetOptions,
-  type FileEmptyStateProps,
-} from './file_sheets';
+  previewDocument,
+  showDocumentActions,
+  type DocumentActionsOptions,
+  type PreviewOptions,
+} from './document_actions';
+export { FileEmptyState, FileMoreButton, type FileEmptyStateProps } from './file_sheets';
