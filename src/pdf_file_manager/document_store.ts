@@ -2,8 +2,8 @@ import { isFile, platform, platformService, type SqlDatabase, type SqlRow, type 
 import { bus, debugPrint } from '../ry_base';
 import { PdfFile, type PdfFileData } from './pdf_file';
 
-export const documentsDirectory = '/Documents';
-export const databasesDirectory = '/Databases';
+const documentsDirectory = '/Documents';
+const databasesDirectory = '/Databases';
 export const databaseName = 'pdf_database.db';
 export const databaseVersion = 2;
 export const eventFileDBChanged = 'eventFileDBChanged';
