@@ -11,7 +11,7 @@ import { RyPermission } from '../ry_permission';
 import { RyLogger } from '../ry_qelog';
 import { askPermissionOrSettings, GlobalLoading } from '../ry_tools';
 import { ChangeNotifier } from '../toolkit';
-import { fileTabs, filesForType, renameParts, nameForFile, uniqueByPath } from './file_page_rules';
+import { nameForFile, renameParts, uniqueByPath } from './file_page_rules';
 import { PdfFileLogs } from './pdf_file_logs';
 
 const searchPageId = 3444444544441;
@@ -36,7 +36,6 @@ export async function timeForFile(file: PdfFile): Promise<string> {
  * newer one.
  */
 export class _FilePageState extends ChangeNotifier {
-  readonly tabs = fileTabs;
   readonly stored: StoredDocuments = PdfFileManager.instance.storedDocuments;
   searchText = '';
   /** Set while the search field holds text. */
@@ -92,7 +91,10 @@ export class _FilePageState extends ChangeNotifier {
     }
   }
 
-  /** The store's list, joined while it loads, and a new search of the device. */
+  /**
+   * The store's list and a new search of the device. After a change of the store the list's own reload is
+   * under way by then (the permission request came first), so the load joins it instead of reading again.
+   */
   private async load(showLoading: boolean): Promise<void> {
     const ticket = ++this.loads;
     this.loading = true;
@@ -116,11 +118,6 @@ export class _FilePageState extends ChangeNotifier {
       await GlobalLoading.dismiss();
     }
     this.showDocuments();
-  }
-
-  /** The documents shown under one tab text, filtered by the search text. */
-  filesForType(tab: (typeof fileTabs)[number]): PdfFile[] {
-    return filesForType(this.documents, tab, this.searchText);
   }
 
   /** Every change of the field; while an input method composes, the search text keeps its value. */
