@@ -32,6 +32,7 @@ const emptyStateMinHeight = 260;
 const importButtonRoom = 96;
 
 const selectFileList = (homeVM: PdfHomeVM): readonly PdfFile[] => homeVM.fileList;
+const selectItemCount = (homeVM: PdfHomeVM): number => homeVM.itemCount;
 
 function titleOf(file: PdfFile): string {
   return (file.fileName ?? '') + (file.fileSuffix ?? '') + '.' + (file.fileExtension ?? '');
@@ -171,8 +172,9 @@ function RecentHeading({ empty }: { empty: boolean }): ReactElement {
 
 /** The Home tab's body: the blue band with the title picture over the list. */
 export function HomeBody(): ReactElement {
-  const fileList = useSelector(useViewModel(PdfHomeVM), selectFileList);
-  const itemCount = fileList.length + leadingRows;
+  const homeVM = useViewModel(PdfHomeVM);
+  const fileList = useSelector(homeVM, selectFileList);
+  const itemCount = useSelector(homeVM, selectItemCount);
   const isAndroid = platform().profile.isAndroid;
   const empty = fileList.length === 0;
 
