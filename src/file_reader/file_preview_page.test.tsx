@@ -60,7 +60,6 @@ async function rename(to: string): Promise<void> {
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  PdfFileManager.resetForTests();
   RyDialogFactory._dialogFactory = typingDialogs();
   logged = [];
   PdfTaskManagerLogs._ryLogListener = {

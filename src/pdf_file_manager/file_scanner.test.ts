@@ -140,7 +140,6 @@ describe('gathering stored and device documents', () => {
   async function setUp(options: MemoryPlatformOptions): Promise<void> {
     mem = createMemoryPlatform(options);
     installPlatform(mem.ports);
-    PdfFileManager.resetForTests();
     mem.workers.setWorkerHandler((worker) => fileScanner(worker.port, mem.vfs));
     const stored = await store().getStorePath('kept', 'pdf');
     await mem.vfs.write(stored.filePath!, 'k');

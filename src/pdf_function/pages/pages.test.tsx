@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileTypeIconUrl, PdfFileManager } from '../../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { LocalStorage, RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
+import { RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
 import type { RyLogListener } from '../../ry_qelog';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
 import { PdfFunction } from '../pdf_function';
@@ -33,8 +33,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
-  PdfFileManager.resetForTests();
   logs = [];
   converted = [];
   merged = [];

@@ -32,7 +32,6 @@ function nativeMap(answer: unknown): void {
 }
 
 beforeEach(() => {
-  LocalStorage.resetForTests();
   install();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -56,7 +56,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   install();
-  LocalStorage.resetForTests();
   RYUserUtils._userInfo = undefined;
   RyQelog.isInit = true;
   toast = vi.spyOn(RyToastFactory, 'showToast1').mockImplementation(() => undefined);

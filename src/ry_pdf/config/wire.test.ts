@@ -72,7 +72,6 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   memory = createMemoryPlatform({ device: { identifier: 'dev-wire', appVersion: '3.0.0' } });
   installPlatform({ ...memory.ports, http: rebased(createFetchHttp(memory.vfs)) });
-  LocalStorage.resetForTests();
   await control('reset', { method: 'POST' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -55,7 +55,6 @@ let memory: MemoryPlatform;
 beforeEach(() => {
   memory = createMemoryPlatform();
   createAppServices(memory.ports);
-  LocalStorage.resetForTests();
   targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
