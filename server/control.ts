@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { StandInRequest } from './routing.ts';
+import type { Reply, StandInRequest } from './routing.ts';
 import type { HostName } from './settings.ts';
 
 /** A scripted reply or fault for one path; `times` defaults to 1, "always" keeps it for good. */
@@ -111,4 +111,19 @@ export function scriptProblem(value: unknown): string | undefined {
   if (times !== undefined && times !== 'always' && !(Number.isInteger(times) && (times as number) >= 1))
     return 'times must be a positive integer or "always"';
   return undefined;
+}
+
+/** The JSON body of a control request; undefined when it is not JSON. An empty body reads as `empty`. */
+export function controlJson(request: StandInRequest, empty: unknown = null): unknown {
+  if (request.text === '') return empty;
+  try {
+    return JSON.parse(request.text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A control request the stand-in cannot take, with the reason. */
+export function controlRefusal(message: string): Reply {
+  return { status: 400, json: { ok: false, error: message } };
 }

@@ -83,7 +83,13 @@ describe('control route', () => {
       [200, first],
       [503, 'busy'],
     ]);
-    expect(answers[3][0]).toBe(404);
+    expect(answers[3]).toEqual([
+      400,
+      JSON.stringify({
+        code: 400,
+        message: 'common parameter(s) missing: appver, deviceid, projectCode, channel',
+      }),
+    ]);
   });
 
   it('keeps a reply scripted "always"', async () => {
@@ -126,7 +132,7 @@ describe('control route', () => {
     await post('api', '/member/info', '');
     await post('api', '/__control/reset', '');
     expect(await recorded()).toEqual([]);
-    expect((await post('api', '/member/info', '')).status).toBe(404);
+    expect((await post('api', '/member/info', '')).status).toBe(400);
   });
 
   it('delays and aborts as scripted', async () => {
