@@ -53,7 +53,13 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    // The conversion and watermark pages' pictures stay files of their own: those pages open later, so
+    // the first page's script need not carry them.
+    assetsInlineLimit: (file) => (file.includes('/src/pdf_task_manager_ui/imgs/') ? false : undefined),
+  },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts'],
