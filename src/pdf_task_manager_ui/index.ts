@@ -19,3 +19,10 @@ export {
   type ChangeResultCallback,
 } from './vms/pdf_change_view_model';
 export { R } from './r';
+export {
+  angleOf,
+  colorList,
+  fontSizeText,
+  locationList,
+  WaterMarkViewModel,
+} from './vms/water_mark_view_model';

@@ -43,6 +43,7 @@ function spyTargets() {
     toPreview: vi.spyOn(PdfFileManager.instance, 'toPreview').mockResolvedValue(undefined),
     startTransformResultList: vi.spyOn(PdfHome, 'startTransformResultList').mockReturnValue(undefined),
     startPdfChangePage: vi.spyOn(PafTaskManager, 'startPdfChangePage').mockReturnValue(undefined),
+    startWaterMarkPage: vi.spyOn(PafTaskManager, 'startWaterMarkPage').mockReturnValue(undefined),
     startFunction: vi.spyOn(PdfFunction, 'startFunction').mockReturnValue(undefined),
     goAddedFilePage: vi.spyOn(PdfFunction, 'goAddedFilePage').mockReturnValue(undefined),
     openFile: vi.spyOn(FilePreviewOpener, 'openFile').mockResolvedValue(undefined),
@@ -140,7 +141,12 @@ describe('once installed', () => {
       'startTransformResultList',
       [root, { type: '转换失败' }],
     ],
-    ['pdfConvertToOther 15', () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15), undefined, []],
+    [
+      'pdfConvertToOther 15',
+      () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15),
+      'startWaterMarkPage',
+      [root, '/a.pdf'],
+    ],
     [
       'pdfConvertToOther 3',
       () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 3),
