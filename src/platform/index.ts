@@ -28,3 +28,6 @@ export { pickFiles, type PickFilesOptions } from './file_picker';
 export { lookupHost } from './host_lookup';
 export { galleryImageFile, pickImages, type PickImagesOptions } from './gallery';
 export { isFile } from './is_file';
+export { CameraException } from './camera';
+export type * from './camera';
+export type * from './image_edit';

@@ -1,8 +1,10 @@
 import { createMemoryAppShell, type MemoryAppShell } from './app';
+import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './httpFake';
 import { HttpTransportError } from './httpError';
+import { createMemoryImageEdit } from './image_edit';
 import { createMemoryStore } from './kv';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions';
 import type { PlatformName, PlatformPorts, Vfs } from './ports';
@@ -34,6 +36,7 @@ export interface MemoryPlatform {
   channels: MemoryChannels;
   workers: MemoryWorkers;
   app: MemoryAppShell;
+  camera: MemoryCamera;
 }
 
 const refuse: FakeHttpHandler = (call) => {
@@ -59,6 +62,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const channels = createMemoryChannels();
   const workers = createMemoryWorkers();
   const app = createMemoryAppShell();
+  const camera = createMemoryCamera(vfs);
   return {
     ports: {
       app,
@@ -71,6 +75,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       permissions,
       channels,
       workers,
+      camera,
+      imageEdit: createMemoryImageEdit(),
     },
     kv,
     vfs,
@@ -80,5 +86,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     channels,
     workers,
     app,
+    camera,
   };
 }

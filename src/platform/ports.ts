@@ -1,3 +1,6 @@
+import type { CameraPort } from './camera';
+import type { ImageEditPort } from './image_edit';
+
 /**
  * The platform facilities the application uses, one interface each. Adapters (web, native, in-memory)
  * are chosen once at start by `installPlatform`; feature code reaches them only through `platform()`.
@@ -215,4 +218,6 @@ export interface PlatformPorts {
   permissions: Permissions;
   channels: ChannelRegistry;
   workers: WorkerFactory;
+  camera: CameraPort;
+  imageEdit: ImageEditPort;
 }

@@ -1,7 +1,10 @@
 import { createNativeAppShell, createWebAppShell } from './app';
+import { createNativeCamera } from './camera_native';
+import { createWebCamera } from './camera_web';
 import { createChannelRegistry } from './channels';
 import { createCapacitorDevice } from './device';
 import { createFetchHttp } from './httpFetch';
+import { createCanvasImageEdit } from './image_edit_web';
 import { createPreferencesStore } from './kv';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
@@ -29,5 +32,7 @@ export function createWebPlatform(): WebPlatformPorts {
     permissions: createWebPermissions(),
     channels: createChannelRegistry(profile.isNative),
     workers: createWebWorkers(),
+    camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
+    imageEdit: createCanvasImageEdit(),
   };
 }
