@@ -15,3 +15,6 @@ export { isWebUrl } from './launcher';
 export { fromBase64, toBase64 } from './base64';
 export { isFile } from './is_file';
 export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewerOptions } from './pdf_viewer';
+export { CameraException } from './camera';
+export type * from './camera';
+export type * from './image_edit';

@@ -1,4 +1,5 @@
 import { createMemoryAppShell, type MemoryAppShell } from './app';
+import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
 import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
@@ -7,6 +8,7 @@ import { createMemoryGallery, type MemoryGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './httpFake';
 import { HttpTransportError } from './httpError';
+import { createMemoryImageEdit } from './image_edit';
 import { createMemoryStore } from './kv';
 import { createMemoryLauncher, type MemoryLauncher } from './launcher';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions';
@@ -47,6 +49,7 @@ export interface MemoryPlatform {
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
+  camera: MemoryCamera;
 }
 
 const refuse: FakeHttpHandler = (call) => {
@@ -80,6 +83,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
+    camera: createMemoryCamera(vfs),
   };
   return {
     ports: {
@@ -90,6 +94,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       http,
       profile,
       hostLookup: createHostLookup(http),
+      imageEdit: createMemoryImageEdit(),
     },
     kv,
     vfs,

@@ -1,3 +1,6 @@
+import type { CameraPort } from './camera';
+import type { ImageEditPort } from './image_edit';
+
 /**
  * The platform facilities the application uses, one interface each. Adapters (web, native, in-memory)
  * are chosen once at start by `installPlatform`; feature code reaches them only through `platform()`.
@@ -303,4 +306,6 @@ export interface PlatformPorts {
   gallery: GalleryPicker;
   crash: CrashReporter;
   hostLookup: HostLookup;
+  camera: CameraPort;
+  imageEdit: ImageEditPort;
 }

@@ -1,11 +1,14 @@
 import { createNativeAppShell, createWebAppShell } from './app';
 import { createChannelPort } from './channels';
 import { createCrashReporter } from './crash';
+import { createNativeCamera } from './camera_native';
+import { createWebCamera } from './camera_web';
 import { createCapacitorDevice } from './device';
 import { createWebFilePicker } from './file_picker';
 import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
+import { createCanvasImageEdit } from './image_edit_web';
 import { createPreferencesStore } from './kv';
 import { createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
@@ -45,5 +48,7 @@ export function createWebPlatform(): WebPlatformPorts {
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),
     hostLookup: createHostLookup(http),
+    camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
+    imageEdit: createCanvasImageEdit(),
   };
 }

@@ -1,6 +1,7 @@
 import * as pdfFileManager from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
 import type { PlatformPorts } from '../platform';
+import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import type { AppServices } from './app_services';
@@ -27,6 +28,8 @@ export interface RyTestHooks {
   startConversion(paths: string[], code: number): void;
   /** Opens a function's start page as its tile on the Function tab does. */
   startFunction(functionCode: number, label: string): void;
+  /** Opens the multi-shot camera as recognition will: "识别" records the shots, import picks up to nine pictures. */
+  startCamera(): { recognised: EditBean[][] };
 }
 
 declare global {
@@ -67,6 +70,22 @@ export function installTestHooks(services: AppServices): void {
     startFunction(functionCode, label) {
       const context = MyApp.navigatorKey.currentContext;
       if (context) PdfFunction.startFunction(context, functionCode, label);
+    },
+    startCamera() {
+      const seen = { recognised: [] as EditBean[][] };
+      const context = MyApp.navigatorKey.currentContext;
+      if (context) {
+        RyCameraEdit.StartCamera(
+          context,
+          false,
+          async (shots) => void seen.recognised.push([...shots]),
+          (replace) =>
+            void services.ports.gallery
+              .pickImages({ max: 9 })
+              .then(({ paths }) => paths && replace(paths.map((p) => new EditBean(p, p, [])))),
+        );
+      }
+      return seen;
     },
   };
 }

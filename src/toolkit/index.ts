@@ -34,5 +34,6 @@ export { useListen, useSelector } from './selectors';
 export { screenMetrics, useScreenMetrics, type Insets, type ScreenMetrics } from './screen';
 export { injectToolkitStyles, toolkitCss } from './styles';
 export { useWillPop, type WillPopCallback } from './will_pop';
+export { useRouteCovered } from './route_view';
 export { Scaffold, type ScaffoldProps } from './scaffold';
 export { debugPrint } from './debug_print';
