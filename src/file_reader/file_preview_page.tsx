@@ -7,6 +7,7 @@ import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { Scaffold, useBuildContext, useScreenMetrics } from '../toolkit';
 import { FileReaderView } from './file_reader_view';
+import { cssColor, mColors } from '../vesk_kit';
 
 export interface FilePreviewPageProps {
   file: PdfFileData;
@@ -54,7 +55,7 @@ const buttonBase: CSSProperties = {
   height: 44,
   borderRadius: 22,
   fontSize: 16,
-  border: '1px solid #0078F8',
+  border: `1px solid ${cssColor(mColors.c_0078F8)}`,
   padding: 0,
 };
 
@@ -153,14 +154,14 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
             <button
               type="button"
               onClick={toRename}
-              style={{ ...buttonBase, background: '#0078F8', color: '#fff' }}
+              style={{ ...buttonBase, background: cssColor(mColors.c_0078F8), color: '#fff' }}
             >
               重命名
             </button>
             <button
               type="button"
               onClick={toShare}
-              style={{ ...buttonBase, background: '#fff', color: '#0078F8' }}
+              style={{ ...buttonBase, background: '#fff', color: cssColor(mColors.c_0078F8) }}
             >
               分享
             </button>

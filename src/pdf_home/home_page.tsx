@@ -17,6 +17,7 @@ import homeImport from './images/home_import.svg';
 import { PdfHomeLogs } from './pdf_home_logs';
 import { PdfHomeVM } from './pdf_home_vm';
 import { showUpgradePrompt } from './upgrade_prompt';
+import { cssColor, mColors } from '../vesk_kit';
 
 /** Stored true once the feature guide has been shown; never reset. */
 const hasShowIntroKey = 'hasShowIntro';
@@ -55,7 +56,7 @@ const sheetButton: CSSProperties = {
   border: 'none',
   background: '#fff',
   fontSize: 17,
-  color: '#0078F8',
+  color: cssColor(mColors.c_0078F8),
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };

@@ -23,6 +23,7 @@ import { PdfHomeLogs } from './pdf_home_logs';
 import { PullToRefresh } from './pull_to_refresh';
 import type { TransformResultBean } from './transform_result_bean';
 import { TransformedFileVM } from './transformed_file_vm';
+import { cssColor, mColors } from '../vesk_kit';
 
 const pageId = 1444444544442;
 
@@ -33,7 +34,7 @@ const statusMaterialIds: Record<string, number> = {
   转换失败: 1444444564446,
 };
 
-const accent = '#0078F8';
+const accent = cssColor(mColors.c_0078F8);
 
 const styles = {
   body: { display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' },

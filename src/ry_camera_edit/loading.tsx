@@ -1,5 +1,6 @@
 import { dialogRoute, type BuildContext, type Route } from '../toolkit';
 import { FadingCircle } from './fading_circle';
+import { cssColor, mColors } from '../vesk_kit';
 
 /** One shown spinner layer; `dismiss` closes this very layer and nothing else. */
 export interface LoadingHandle {
@@ -21,7 +22,7 @@ export class Loading {
           justifyContent: 'center',
         }}
       >
-        <FadingCircle color="#0078f8" size={46} />
+        <FadingCircle color={cssColor(mColors.c_0078F8)} size={46} />
       </div>
     ));
     void navigator.push(route);

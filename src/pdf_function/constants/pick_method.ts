@@ -1,10 +1,11 @@
 import { platform } from '../../platform';
 import type { BuildContext } from '../../toolkit';
+import { mColors } from '../../vesk_kit';
 
 /** The most pictures one conversion takes. */
 export const MAX_PICTURES = 9;
 /** The gallery's theme colour. */
-export const GALLERY_THEME = 0xff0078f8;
+export const GALLERY_THEME = mColors.c_0078F8;
 
 /** A way to choose pictures: answers the new choice, or undefined when the user cancels. */
 export class PickMethod {

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { RyLogger } from '../../ry_qelog';
 import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
 import { R } from '../r';
+import { cssColor, mColors } from '../../vesk_kit';
 
 export interface ChangeStatusPageProps {
   /** The stored result's path, or "error". */
@@ -175,7 +176,7 @@ export function ChangeStatusPage({ path, file, mode }: ChangeStatusPageProps): R
                   ...styles.button,
                   marginTop: 32,
                   border: 'none',
-                  background: '#0078F8',
+                  background: cssColor(mColors.c_0078F8),
                   color: '#fff',
                 }}
               >
@@ -187,9 +188,9 @@ export function ChangeStatusPage({ path, file, mode }: ChangeStatusPageProps): R
                 style={{
                   ...styles.button,
                   marginTop: 14,
-                  border: '1px solid #0078F8',
+                  border: `1px solid ${cssColor(mColors.c_0078F8)}`,
                   background: '#fff',
-                  color: '#0078F8',
+                  color: cssColor(mColors.c_0078F8),
                 }}
               >
                 分享

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { cssColor, mColors } from '../../vesk_kit';
 
 export interface SliderWidgetProps {
   onChanged: (value: number) => void;
@@ -29,7 +30,7 @@ export function SliderWidget({ onChanged, label, value: initial }: SliderWidgetP
           setValue(next);
           onChanged(next);
         }}
-        style={{ flex: 1, accentColor: '#0078F8' }}
+        style={{ flex: 1, accentColor: cssColor(mColors.c_0078F8) }}
       />
     </label>
   );

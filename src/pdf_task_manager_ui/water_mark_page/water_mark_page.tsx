@@ -14,7 +14,7 @@ import {
   useViewModel,
   type BuildContext,
 } from '../../toolkit';
-import { cssColor } from '../../vesk_kit';
+import { cssColor, mColors } from '../../vesk_kit';
 import { R } from '../r';
 import { colorList, locationList, waterMarkPageId, WaterMarkViewModel } from '../vms/water_mark_view_model';
 import { SliderWidget } from './SliderWidget';
@@ -166,7 +166,7 @@ function SettingsPanel({ viewModel, up, onConfirm, onCancel }: SettingsPanelProp
                   cursor: 'pointer',
                   background: chosen ? '#E8F4FF' : '#FFFFFF',
                   border: `1px solid ${chosen ? '#E8F4FF' : '#E7E7E7'}`,
-                  color: chosen ? '#0078F8' : '#C7C7C7',
+                  color: chosen ? cssColor(mColors.c_0078F8) : '#C7C7C7',
                 }}
               >
                 {name}
@@ -279,7 +279,13 @@ function WaterMarkPageView({ path }: WaterMarkPageProps): ReactElement {
           <button
             type="button"
             onClick={finish}
-            style={{ ...styles.plain, height: 48, padding: '0 16px', fontSize: 16, color: '#0078F8' }}
+            style={{
+              ...styles.plain,
+              height: 48,
+              padding: '0 16px',
+              fontSize: 16,
+              color: cssColor(mColors.c_0078F8),
+            }}
           >
             完成
           </button>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory } from '../../ry_base';
 import { isFirst, useBuildContext, useWillPop } from '../../toolkit';
-import { plainButton, VToast } from '../../vesk_kit';
+import { plainButton, VToast, cssColor, mColors } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
 import { R } from '../r';
@@ -50,7 +50,7 @@ function Thumbnail({ shots, onOpen }: { shots: EditBean[]; onOpen: () => void })
           boxSizing: 'border-box',
           borderRadius: '50%',
           border: '1px solid #fff',
-          background: '#0078f8',
+          background: cssColor(mColors.c_0078F8),
           color: '#fff',
           fontSize: 10,
           lineHeight: '12px',

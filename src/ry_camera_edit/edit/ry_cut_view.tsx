@@ -13,6 +13,7 @@ import { FadingCircle } from '../fading_circle';
 import { useVfsPictureUrl } from '../vfs_picture';
 import { CutViewState, HANDLE_INSET, type CutViewController } from './cut_view_state';
 import { BL, BM, BR, dragPosition, ML, MR, TL, TM, TR } from './move_point';
+import { cssColor, mColors } from '../../vesk_kit';
 
 export interface CutViewProps {
   picPath: string;
@@ -22,7 +23,7 @@ export interface CutViewProps {
 }
 
 const HANDLE = 2 * HANDLE_INSET;
-const BLUE = '#0078f8';
+const BLUE = cssColor(mColors.c_0078F8);
 const RED = '#ff3232';
 /** The outline's path order around the frame. */
 const outlineOrder = [TL, TM, TR, MR, BR, BM, BL, ML];

@@ -8,7 +8,7 @@ import {
   useViewModel,
   useWillPop,
 } from '../../toolkit';
-import { plainButton, VToast } from '../../vesk_kit';
+import { plainButton, VToast, cssColor, mColors } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { rySampleCameraPage } from '../camera/ry_sample_camera_page';
 import { R } from '../r';
@@ -262,7 +262,7 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
             height: 38,
             flex: 'none',
             borderRadius: 3,
-            background: '#0078f8',
+            background: cssColor(mColors.c_0078F8),
             color: '#fff',
             fontSize: 17,
           }}
