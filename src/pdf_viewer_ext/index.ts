@@ -1,2 +1,2 @@
-export { PdfOverlayViewer, type PdfOverlayViewerProps } from './pdf_overlay_viewer';
+export { PdfOverlayViewer } from './pdf_overlay_viewer';
 export { PdfViewerController } from './pdf_viewer_controller';

@@ -1,4 +1,4 @@
-import * as pdfFileManager from '../pdf_file_manager';
+import { PdfFile, PdfFileManager, type PdfFileData } from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
 import type { PlatformPorts } from '../platform';
 import { EditBean, RyCameraEdit } from '../ry_camera_edit';
@@ -18,12 +18,12 @@ export interface RyTestHooks {
   /** The HTTP facade with the start-up configuration in place, as after consent (installed once). */
   ryBaseHttp(): typeof RyBaseHttp;
   /**
-   * The document store's package (`PdfFileManager.instance`, `PdfFile`), for seeding documents; the device's
+   * The document store (`PdfFileManager.instance`), for seeding documents; the device's
    * document list is scripted through `platform.channels`, as any channel is.
    */
-  fileManager: typeof pdfFileManager;
+  fileManager: { PdfFileManager: typeof PdfFileManager };
   /** Opens the preview that suits a record, as a document list does (with the start-up configuration in place). */
-  openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
+  openPreview(fields: PdfFileData, type?: number): Promise<void>;
   /** Hands documents to the conversion page through the function interceptor, as the pickers do. */
   startConversion(paths: string[], code: number): void;
   /** Opens a function's start page as its tile on the Function tab does. */
@@ -56,10 +56,10 @@ export function installTestHooks(services: AppServices): void {
       initConfig();
       return RyBaseHttp;
     },
-    fileManager: pdfFileManager,
+    fileManager: { PdfFileManager },
     openPreview(fields, type) {
       initConfig();
-      return services.store.toPreview(MyApp.navigatorKey.currentContext, new pdfFileManager.PdfFile(fields), {
+      return services.store.toPreview(MyApp.navigatorKey.currentContext, new PdfFile(fields), {
         type,
       });
     },
