@@ -14,7 +14,7 @@ export { createFetchHttp, type FetchHttpOptions } from './httpFetch';
 export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
 export { VfsError, type VfsErrorCode } from './vfsPath';
-export { createSqlPort, type LoadSqlJs } from './sql';
+export { createSqlPort } from './sql';
 export type { WebPermissions, MemoryPermissions, PermissionScript } from './permissions';
 export type { DeviceValues, MemoryDevice } from './device';
 export type { ChannelCall, MemoryChannels } from './channels';

@@ -7,7 +7,7 @@ import { createMemoryStore } from './kv';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions';
 import type { PlatformName, PlatformPorts, Vfs } from './ports';
 import { profileFrom } from './profile';
-import { createSqlPort, type LoadSqlJs } from './sql';
+import { createSqlPort } from './sql';
 import { createMemoryVfs } from './vfsMemory';
 import { createMemoryWorkers, type MemoryWorkers } from './workers';
 
@@ -19,7 +19,6 @@ export interface MemoryPlatformOptions {
   /** Answers every exchange; without one, each fails as a refused connection. */
   http?: FakeHttpHandler;
   device?: Partial<DeviceValues>;
-  loadSqlJs?: LoadSqlJs;
 }
 
 /** In-memory ports, with the handles tests script them by. */
@@ -64,7 +63,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       app,
       kv: createMemoryStore(kv),
       vfs,
-      sql: createSqlPort(vfs, options.loadSqlJs),
+      sql: createSqlPort(vfs),
       http,
       profile,
       device,

@@ -6,7 +6,7 @@ import { createPreferencesStore } from './kv';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
-import { createSqlPort } from './sql';
+import { createWorkerSqlPort } from './sql';
 import { createOpfsVfs } from './vfsOpfs';
 import { createWebWorkers } from './workers';
 
@@ -22,7 +22,7 @@ export function createWebPlatform(): WebPlatformPorts {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: createPreferencesStore(),
     vfs,
-    sql: createSqlPort(vfs),
+    sql: createWorkerSqlPort(),
     http: createFetchHttp(vfs),
     profile,
     device: createCapacitorDevice(profile),
