@@ -13,7 +13,16 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      // Our modules do nothing on import but declare: one that a page does not use stays out of its chunk,
+      // however a package's index reaches it. The entry runs the application, and libraries say for
+      // themselves.
+      treeshake: { moduleSideEffects: (id) => !/\/src\/(?!main\.tsx$)[^?]*\.tsx?$/.test(id) },
+    },
+  },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'eslint-rules/**/*.test.js'],

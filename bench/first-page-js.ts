@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Bench } from './bench.ts';
 
-const TARGET_KB = 150;
+const TARGET_KB = 100;
 
 interface ManifestChunk {
   file: string;

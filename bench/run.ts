@@ -3,8 +3,9 @@ import type { Bench } from './bench.ts';
 import { firstPageJs } from './first-page-js.ts';
 import { transfer } from './transfer.ts';
 import { documentStore } from './store.ts';
+import { startUp } from './startup.ts';
 
-const benches: Bench[] = [firstPageJs, documentStore, transfer];
+const benches: Bench[] = [firstPageJs, startUp, documentStore, transfer];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 let failed = false;

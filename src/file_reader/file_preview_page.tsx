@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { PdfAppBar } from '../pdf_base';
 import { PdfFileManager, type PdfFileData } from '../pdf_file_manager';
 import { PdfTaskManagerLogs } from '../pdf_task_manager';
-import { shareFile } from '../platform';
+import { platform } from '../platform';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { Scaffold, useBuildContext, useScreenMetrics } from '../toolkit';
@@ -90,9 +90,9 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
     log(type, 'share');
     const path = current.filePath;
     if (path === undefined) return;
-    shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1)).catch((error: unknown) =>
-      debugPrint('分享失败', path, error),
-    );
+    platform()
+      .share.shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
+      .catch((error: unknown) => debugPrint('分享失败', path, error));
   };
 
   const toRename = (): void => {

@@ -10,16 +10,23 @@ export function createNativeAppShell(): AppShell {
       };
     },
     exitApp: () => App.exitApp(),
+    sinceOpenedMs: () => performance.now(),
   };
 }
 
-/** A browser has no back key of its own (the toolkit follows history) and no app to close. */
+/**
+ * A browser has no back key of its own (the toolkit follows history) and no application to close: it is asked
+ * to close the window, which it does only for a window that a script opened.
+ */
 export function createWebAppShell(): AppShell {
   return {
     onBackButton() {
       return () => {};
     },
-    async exitApp() {},
+    async exitApp() {
+      window.close();
+    },
+    sinceOpenedMs: () => performance.now(),
   };
 }
 
@@ -28,6 +35,8 @@ export interface MemoryAppShell extends AppShell {
   fireBack(): void;
   /** How often the app was asked to close. */
   readonly exits: number;
+  /** What `sinceOpenedMs` answers; 0 unless a test sets it. */
+  openedMsAgo: number;
 }
 
 export function createMemoryAppShell(): MemoryAppShell {
@@ -49,6 +58,10 @@ export function createMemoryAppShell(): MemoryAppShell {
     },
     get exits() {
       return exits;
+    },
+    openedMsAgo: 0,
+    sinceOpenedMs() {
+      return this.openedMsAgo;
     },
   };
 }

@@ -1,12 +1,10 @@
 import { StrictMode } from 'react';
-import { createWebPlatform } from '../platform';
-import { RyQelogWeb } from '../ry_qelog';
-import { FileReaderWeb } from '../file_reader';
-import { createAppServices } from './app_services';
+import { createWebPlatform, installPlatform } from '../platform';
 import { renderAppRoot } from './app_process';
 import { configDialogFactory } from './dialogs';
 import { ErrorScope, installErrorScope } from './error_scope';
 import { MyAppView } from './my_app';
+import { loadStartUp } from './start_up_loader';
 import { configRyToastFactory } from './toast';
 
 /** Runs the toolkit with a new application root inside the error scope. */
@@ -21,18 +19,22 @@ export function doRunApp(container: Element): void {
   );
 }
 
+/**
+ * The launch image or the consent dialog paints first; the services are made once, by the composition root
+ * in the start-up chunk, as soon as that chunk has loaded.
+ */
 export async function main(): Promise<void> {
-  const services = createAppServices(createWebPlatform());
-  RyQelogWeb.install();
-  FileReaderWeb.install();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const { installTestHooks } = await import('./test_hooks');
-    installTestHooks(services);
-  }
+  const ports = createWebPlatform();
+  installPlatform(ports);
   configRyToastFactory();
   configDialogFactory();
   installErrorScope();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   doRunApp(container);
+  const services = (await loadStartUp()).createAppServices(ports);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks(services);
+  }
 }

@@ -50,9 +50,6 @@ async function newProcess(options: StartOptions = {}) {
   for (const [name, statuses] of Object.entries(options.permissions ?? {})) {
     memory.permissions.setPermissionScript(name as PermissionName, statuses);
   }
-  const { RyQelogWeb } = await import('../ry_qelog');
-  RyQelogWeb.install();
-  memory.channels.setWebHandler('file_reader', () => true);
   const { configDialogFactory } = await import('./dialogs');
   configDialogFactory();
   const { RyBaseHttp, RyInterceptor } = await import('../ry_base');
@@ -68,13 +65,25 @@ async function newProcess(options: StartOptions = {}) {
     logs: PdfHomeLogs._ryLogListener !== undefined,
   });
   const splash = await import('./splash_page');
+  const startUp = await import('./start_up');
   const { MyApp, MyAppView } = await import('./my_app');
   const { ConstUrl } = await import('../pdf_base');
   const channelCalls = () => memory.channels.calls.map((call) => `${call.channel}.${call.method}`);
   vi.useFakeTimers();
   const qelogInit = () =>
     memory.channels.calls.filter((call) => call.method === 'init').map((call) => call.args);
-  return { memory, requested, splash, MyApp, MyAppView, ConstUrl, channelCalls, qelogInit, configured };
+  return {
+    memory,
+    requested,
+    splash,
+    startUp,
+    MyApp,
+    MyAppView,
+    ConstUrl,
+    channelCalls,
+    qelogInit,
+    configured,
+  };
 }
 
 /** Lets promises and the timers due within `ms` run. */
@@ -103,6 +112,16 @@ afterEach(() => {
 });
 
 describe('a later start', () => {
+  it('shows the shell two seconds after the application opened, however late the page got going', async () => {
+    const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true } } });
+    app.memory.app.openedMsAgo = 1500;
+    render(<app.MyAppView />);
+    await elapse(499);
+    expect(shell()).toBeNull();
+    await elapse(1);
+    expect(shell()).not.toBeNull();
+  });
+
   it.each<[string, Record<string, StoredValue>, number]>([
     ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 1],
     ['signed out', {}, 0],
@@ -125,7 +144,10 @@ describe('a later start', () => {
     await elapse(1000);
     expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
     expect(app.configured()).toEqual(once);
-    expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes);
+    // The request envelope waits for the analytics channel's web class, which a fresh process loads on first use.
+    await vi.waitFor(() =>
+      expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes),
+    );
   });
 });
 
@@ -223,14 +245,14 @@ describe('the Android permissions after consent', () => {
     ],
   ])('%s', async (_case, permissions, asked, calls) => {
     const app = await newProcess({ platform: 'android', permissions });
-    await app.splash.setupAndroidPermission();
+    await app.startUp.setupAndroidPermission();
     expect(app.memory.permissions.requested).toEqual(asked);
     expect(app.channelCalls()).toEqual(calls);
   });
 
   it('asks for nothing on other platforms', async () => {
     const app = await newProcess({ platform: 'ios' });
-    await app.splash.setupAndroidPermission();
+    await app.startUp.setupAndroidPermission();
     expect(app.memory.permissions.requested).toEqual([]);
     expect(app.channelCalls()).toEqual([]);
   });
@@ -245,7 +267,7 @@ describe('the analytics channel start', () => {
     ['"000000" on the web', 'web', undefined, '000000'],
   ])('uses %s', async (_case, platformName, channel, expected) => {
     const app = await newProcess({ platform: platformName, channel });
-    await app.splash.initQelog();
+    await app.startUp.initQelog();
     await elapse();
     expect(app.qelogInit()).toEqual([expect.objectContaining({ channel: expected })]);
   });

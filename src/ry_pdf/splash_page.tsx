@@ -1,74 +1,21 @@
 import { useEffect, type ReactElement } from 'react';
 import { platform } from '../platform';
-import { debugPrint, LocalStorage, RyDialogFactory, RyInterceptor } from '../ry_base';
-import { RyPermission } from '../ry_permission';
-import { RyLogger, RyQelog } from '../ry_qelog';
-import { RYUserUtils } from '../ry_user_manager';
-import { pageRoute, useBuildContext, type BuildContext } from '../toolkit';
+import { debugPrint, LocalStorage, RyDialogFactory } from '../ry_base';
+import { useBuildContext, type BuildContext } from '../toolkit';
 import { endProcess } from './app_process';
-import { checkStartupSlots } from './app_services';
-import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInterceptor } from './config';
 import launchImg from './images/common/launch_img.svg';
 import { ProtocolDialog } from './protocol_dialog';
-import { RYTabBar } from './ry_tab_bar';
-
-/** The document viewer's method channel; the native side registers the same name. */
-export const fileReaderChannel = 'file_reader';
-
-let configured = false;
-
-/**
- * Installs every configurable service, in this order. Once per process: the URL holders can be set only
- * once, and React's development mode runs effects twice.
- */
-export function initConfig(): void {
-  if (configured) return;
-  configured = true;
-  configHttps();
-  configRyInterceptor();
-  configLogs();
-  ModelInterceptor.initInterceptor();
-  configHttpProxy();
-  checkStartupSlots();
-}
-
-/** Starts the analytics channel with the distribution channel of the installed package. */
-export async function initQelog(): Promise<void> {
-  const { profile, device } = platform();
-  let channel = '000000';
-  if (profile.isAndroid) channel = (await device.channel()) || 'defChannel';
-  RyLogger.initQelog(channel);
-}
-
-/** Only after `initConfig`: before it the login seam answers false whatever is stored. */
-export async function refreshUserInfo(): Promise<void> {
-  if (await RyInterceptor.isLogin()) void RYUserUtils.refreshUserInfo();
-}
-
-/** Asks for the Android permissions one after another; other platforms ask for none. */
-export async function setupAndroidPermission(): Promise<void> {
-  const { profile, channels } = platform();
-  if (!profile.isAndroid) return;
-  if (await RyPermission.phone()) void RyQelog.onAndroidGetPhonePermission();
-  const storage = await RyPermission.storage();
-  await RyPermission.photo();
-  if (storage) await channels.channel(fileReaderChannel).invokeMethod('checkX');
-}
+import { loadStartUp } from './start_up_loader';
 
 /** Sends the platform its request to close the application. */
 export function pop(): Promise<void> {
   return platform().app.exitApp();
 }
 
-/** The tab shell takes the splash page's place as the route "root" for the rest of the process. */
-function openTabBar(context: BuildContext): void {
-  void context.navigator.pushReplacement(pageRoute(() => <RYTabBar />, { name: 'root' }));
-}
-
 /** What the splash page holds while it is shown. */
 export class _SplashPageState {
   countdown = 2;
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly context: BuildContext;
 
@@ -77,6 +24,8 @@ export class _SplashPageState {
   }
 
   initState(): void {
+    // Fetched at once, so it is ready by the time the countdown or the consent needs it.
+    void loadStartUp();
     void LocalStorage.getBool('firstStart').then(
       (accepted) => this.start(accepted === true),
       (error: unknown) => {
@@ -90,31 +39,45 @@ export class _SplashPageState {
   dispose(): void {
     debugPrint('启动页面结束');
     this.disposed = true;
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
+  /**
+   * Two ticks of one second each, counted from when the application opened: the launch image shows for two
+   * seconds in all, however long the page took to load.
+   */
   _startRecordTime(): void {
-    this.timer = setInterval(() => {
+    const opened = Date.now() - platform().app.sinceOpenedMs();
+    const tick = (): void => {
       if (this.countdown > 1) {
         this.countdown--;
+        schedule();
         return;
       }
-      clearInterval(this.timer);
       this.timer = undefined;
-      openTabBar(this.context);
-    }, 1000);
+      void loadStartUp().then((startUp) => {
+        if (!this.disposed) startUp.openTabBar(this.context);
+      });
+    };
+    const schedule = (): void => {
+      const due = opened + (3 - this.countdown) * 1000;
+      this.timer = setTimeout(tick, Math.max(0, due - Date.now()));
+    };
+    schedule();
   }
 
   showProtocolDialog(): void {
     void new ProtocolDialog(this.context).showMyDialog().then((result) => {
       if (result === 'OK') {
-        void initQelog();
-        initConfig();
-        void refreshUserInfo();
-        void LocalStorage.setBool('firstStart', true);
-        void setupAndroidPermission();
-        openTabBar(this.context);
+        void loadStartUp().then((startUp) => {
+          void startUp.initQelog();
+          startUp.initConfig();
+          void startUp.refreshUserInfo();
+          void LocalStorage.setBool('firstStart', true);
+          void startUp.setupAndroidPermission();
+          startUp.openTabBar(this.context);
+        });
         return;
       }
       RyDialogFactory.showSettingDialog(
@@ -133,9 +96,12 @@ export class _SplashPageState {
     // A state left behind by React's development double mount does nothing.
     if (this.disposed) return;
     if (accepted) {
-      initConfig();
-      void refreshUserInfo();
-      void initQelog();
+      void loadStartUp().then((startUp) => {
+        if (this.disposed) return;
+        startUp.initConfig();
+        void startUp.refreshUserInfo();
+        void startUp.initQelog();
+      });
       this._startRecordTime();
     } else {
       this.showProtocolDialog();

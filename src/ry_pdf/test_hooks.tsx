@@ -1,11 +1,11 @@
 import * as pdfFileManager from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
-import { crashReports, type PlatformPorts } from '../platform';
+import type { PlatformPorts } from '../platform';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
-import { initConfig } from './splash_page';
+import { initConfig } from './start_up';
 
 /** What end-to-end tests reach in a test build (never present in a production build). */
 export interface RyTestHooks {
@@ -16,7 +16,10 @@ export interface RyTestHooks {
   crashReports(): readonly string[];
   /** The HTTP facade with the start-up configuration in place, as after consent (installed once). */
   ryBaseHttp(): typeof RyBaseHttp;
-  /** The document store's package (`PdfFileManager.instance`, `PdfFile`, `PdfFileChannel.webDocuments`), for seeding documents. */
+  /**
+   * The document store's package (`PdfFileManager.instance`, `PdfFile`), for seeding documents; the device's
+   * document list is scripted through `platform.channels`, as any channel is.
+   */
   fileManager: typeof pdfFileManager;
   /** Opens the preview that suits a record, as a document list does (with the start-up configuration in place). */
   openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
@@ -45,7 +48,7 @@ export function installTestHooks(services: AppServices): void {
         ),
       );
     },
-    crashReports,
+    crashReports: () => services.ports.crash.reports(),
     ryBaseHttp() {
       initConfig();
       return RyBaseHttp;

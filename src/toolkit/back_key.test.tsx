@@ -112,6 +112,7 @@ describe('native back button', () => {
         return () => undefined;
       },
       exitApp,
+      sinceOpenedMs: () => 0,
     };
     return { press: () => handler(), exitApp, app };
   }

@@ -1,4 +1,4 @@
-import { pickImages } from '../../platform';
+import { platform } from '../../platform';
 import type { BuildContext } from '../../toolkit';
 
 /** The most pictures one conversion takes. */
@@ -16,6 +16,11 @@ export class PickMethod {
     this.method = method;
   }
 
-  /** Pictures only, at most nine, with the ones chosen so far kept. */
-  static readonly image = new PickMethod((_context, selected) => pickImages({ max: MAX_PICTURES, selected }));
+  /** Pictures only, at most nine, with the ones chosen so far kept; what goes beyond is dropped with a notice. */
+  static readonly image = new PickMethod(async (_context, selected) => {
+    const { gallery, toast } = platform();
+    const picked = await gallery.pickImages({ max: MAX_PICTURES, selected });
+    if (picked.overLimit) void toast.show(`最多只能选择${MAX_PICTURES}张图片`);
+    return picked.paths;
+  });
 }

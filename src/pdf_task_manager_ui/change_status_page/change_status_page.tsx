@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
-import type { PdfFile, PdfFileRef } from '../../pdf_file_manager';
+import { formatDate, type PdfFile, type PdfFileRef } from '../../pdf_file_manager';
 import { PdfTaskManagerLogs, RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { platform } from '../../platform';
 import { RyLogger } from '../../ry_qelog';
@@ -35,10 +35,7 @@ export function sizeText(bytes: number): string {
 
 /** "yyyy-M-d H:m", no number padded. */
 export function dateText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
-    `${date.getHours()}:${date.getMinutes()}`
-  );
+  return formatDate(date, 'y-M-d H:m');
 }
 
 /** The kind icon of the stored result, by its kind code. */

@@ -6,7 +6,7 @@ import { PdfFunction, RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHome, PdfHomeInterceptorImpl } from '../../pdf_home';
 import { RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { PafTaskManager } from '../../pdf_task_manager_ui';
-import { createMemoryPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { LocalStorage, RyInterceptor } from '../../ry_base';
 import { GlobalLoading, LoginHooks } from '../../ry_tools';
 import type { BuildContext, NavigatorState, Route } from '../../toolkit';
@@ -50,10 +50,11 @@ function spyTargets() {
 }
 type Targets = ReturnType<typeof spyTargets>;
 let targets: Targets;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
-  createAppServices(createMemoryPlatform().ports);
-  LocalStorage.resetForTests();
+  memory = createMemoryPlatform();
+  createAppServices(memory.ports);
   targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -76,6 +77,7 @@ describe('before start-up installs them', () => {
     PdfFileInterceptorImpl.startFunctionWithFile(root, 1, '/a.pdf', 'a');
     PdfFileManagerInterceptorImpl.openFile(file, 0);
     for (const target of Object.values(targets)) expect(target).not.toHaveBeenCalled();
+    expect(memory.share.shared).toEqual([]);
     expect(root.popped).toBe(0);
   });
 });
@@ -182,6 +184,12 @@ describe('once installed', () => {
         expect(spy.mock.calls).toEqual(name === target ? [args] : []);
       }
     });
+  });
+
+  it('shares exactly the one file of the record', async () => {
+    await memory.vfs.write(file.filePath, 'pdf');
+    RyPadTaskInterceptor.share(file);
+    await vi.waitFor(() => expect(memory.share.shared).toEqual([{ path: file.filePath, title: 'a.pdf' }]));
   });
 
   it('merges nothing for an empty list and prints nothing', () => {
