@@ -441,10 +441,28 @@ export class DocumentStore {
 /** The store of the installed platform, made on its first use. */
 export const documentStore = platformService(() => new DocumentStore());
 
+/**
+ * Indexes for the store's own lookups: by name and extension (the copy counter), by full name and by path
+ * (the checks before a name is taken), by kind and by server name (the lists). Plain indexes, so any
+ * SQLite still reads the file.
+ */
+const indexes = [
+  'create index if not exists pdf_files_name on pdf_files (fileName, fileExtension)',
+  'create index if not exists pdf_files_full_name on pdf_files (fileFullName)',
+  'create index if not exists pdf_files_path on pdf_files (filePath)',
+  'create index if not exists pdf_files_type on pdf_files (fileType)',
+  'create index if not exists pdf_files_unique_name on pdf_files (fileUniqueName)',
+];
+
+/** One transaction: two tabs opening a new database at once make the table once. */
 async function createIfNew(db: SqlDatabase): Promise<void> {
-  const version = await db.getVersion();
-  if (version === 0) await db.execute(createTable);
-  if (version !== databaseVersion) await db.setVersion(databaseVersion);
+  await db.transaction(async (tx) => {
+    const [row] = await tx.query('PRAGMA user_version');
+    const version = Number(row.user_version);
+    if (version === 0) await tx.execute(createTable);
+    for (const index of indexes) await tx.execute(index);
+    if (version !== databaseVersion) await tx.execute(`PRAGMA user_version = ${databaseVersion}`);
+  });
 }
 
 async function moveBack(from: string, to: string): Promise<void> {

@@ -256,6 +256,27 @@ describe('the database', () => {
     );
   });
 
+  it.each([
+    [
+      'the copy counter',
+      'select pid from pdf_files where "fileName"=? and "fileExtension"=?',
+      'pdf_files_name',
+    ],
+    ['a full name', 'select pid from pdf_files where "fileFullName"=?', 'pdf_files_full_name'],
+    ['a path', 'select pid from pdf_files where "filePath" = ?', 'pdf_files_path'],
+    ['a kind', 'select pid from pdf_files where "fileType"=?', 'pdf_files_type'],
+    ['a server name', 'select pid from pdf_files where "fileUniqueName"=?', 'pdf_files_unique_name'],
+  ])('looks up %s through an index, also in a database an earlier build made', async (_, query, index) => {
+    await store().setupDatabaseIfNeeded();
+    await PdfFileManager.database!.execute(`drop index ${index}`);
+    installPlatform({ ...mem.ports, sql: createSqlPort(mem.vfs) });
+    await store().setupDatabaseIfNeeded();
+    const plan = await PdfFileManager.database!.query(`explain query plan ${query}`, ['a', 'b']);
+    expect(plan.map((step) => String(step.detail)).join('\n')).toMatch(
+      new RegExp(`USING (COVERING )?INDEX ${index}\\b`),
+    );
+  });
+
   it('has every answered change in its file, read back by the next process', async () => {
     const inFile = async () =>
       (await createSqlPort(mem.vfs).open(DB)).query('select fileFullName from pdf_files');
