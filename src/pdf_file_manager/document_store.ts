@@ -105,6 +105,17 @@ export class DocumentStore {
   /** Store paths handed out by `getStorePath`, with the time their reservation ends. */
   private readonly reserved = new Map<string, number>();
 
+  constructor() {
+    // Another tab changed the store: the lists here reload as they do for a change made here.
+    platform().broadcast.listen(eventFileDBChanged, () => bus.emit(eventFileDBChanged));
+  }
+
+  /** Announces a change of the store here and in every other context of the application. */
+  private announce(): void {
+    bus.emit(eventFileDBChanged);
+    platform().broadcast.post(eventFileDBChanged, null);
+  }
+
   /** Makes the store folder once; only the store changes it afterwards. */
   async setupFileRootIfNeeded(): Promise<void> {
     if (this.fileRootPath !== undefined) return;
@@ -286,7 +297,7 @@ export class DocumentStore {
       insertRow,
       columns.map((c) => row[c]),
     );
-    bus.emit(eventFileDBChanged);
+    this.announce();
     return lastInsertRowId > 0;
   }
 
@@ -363,7 +374,7 @@ export class DocumentStore {
       if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {
         await vfs.delete(wasArchive).catch(() => undefined);
       }
-      bus.emit(eventFileDBChanged);
+      this.announce();
       return true;
     });
     if (renamed) await this.db.flush();
@@ -377,7 +388,7 @@ export class DocumentStore {
         const vfs = platform().vfs;
         if (file.filePath !== undefined && (await isFile(file.filePath))) await vfs.delete(file.filePath);
         const { changes } = await this.db.execute('delete from pdf_files where "pid" = ?', [file.id ?? null]);
-        bus.emit(eventFileDBChanged);
+        this.announce();
         const archive = file.id !== undefined ? archiveFolderOf(file) : undefined;
         if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
         await this.db.flush();

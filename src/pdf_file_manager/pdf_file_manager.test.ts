@@ -244,6 +244,23 @@ describe('adding', () => {
   });
 });
 
+describe('other tabs', () => {
+  it('hear of every change, and a change they announce reloads the lists here', async () => {
+    const heard: unknown[] = [];
+    const otherTab = createMemoryPlatform({ broadcastHub: mem.broadcast.hub }).broadcast;
+    otherTab.listen(eventFileDBChanged, (message) => heard.push(message));
+    const a = await save('a', 'pdf');
+    expect(await store().updateFileNameById('b', 1)).toBe(true);
+    expect(await store().deleteFileByFile({ ...a, id: 1, filePath: `${STORE}/b.pdf` })).toBe(true);
+    await Promise.resolve();
+    expect(heard).toEqual([null, null, null]);
+    expect(events).toBe(3);
+    otherTab.post(eventFileDBChanged, null);
+    await Promise.resolve();
+    expect(events).toBe(4);
+  });
+});
+
 describe('the database', () => {
   it('is made by the fixed statement at version 2 and found by the master table', async () => {
     expect(await store().isTableExits()).toBe(true);

@@ -8,6 +8,7 @@ export { createFetchHttp } from './httpFetch';
 export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
 export { createSqlPort } from './sql';
+export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export { answerValue, ChannelWeb, registerChannel } from './channels';
 export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';

@@ -1,3 +1,4 @@
+import { createMemoryBroadcast, type BroadcastHub, type MemoryBroadcast } from './broadcast';
 import { createMemoryAppShell, type MemoryAppShell } from './app';
 import { createMemoryChannels, type MemoryChannels } from './channels';
 import { createCrashReporter } from './crash';
@@ -26,6 +27,8 @@ export interface MemoryPlatformOptions {
   /** Answers every exchange, the host lookup's probe included; without one, each fails as a refused connection. */
   http?: FakeHttpHandler;
   device?: Partial<DeviceValues>;
+  /** Shared with another memory platform, it plays a second tab of the same origin. */
+  broadcastHub?: BroadcastHub;
 }
 
 /** In-memory ports, with the handles tests script and read them by. */
@@ -46,6 +49,7 @@ export interface MemoryPlatform {
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
+  broadcast: MemoryBroadcast;
 }
 
 const refuse: FakeHttpHandler = (call) => {
@@ -79,6 +83,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
+    broadcast: createMemoryBroadcast(options.broadcastHub),
   };
   return {
     ports: {

@@ -295,6 +295,14 @@ export interface HostLookup {
   lookup(base: string, timeoutMs?: number): Promise<string[]>;
 }
 
+/** Messages between the contexts of the application (tabs, workers), by channel name. */
+export interface BroadcastPort {
+  /** Delivers `message` to every other context listening on `channel`; never to this one. */
+  post(channel: string, message: unknown): void;
+  /** Answers the unsubscribe. */
+  listen(channel: string, handler: (message: unknown) => void): () => void;
+}
+
 export interface PlatformPorts {
   app: AppShell;
   kv: KeyValueStore;
@@ -313,4 +321,5 @@ export interface PlatformPorts {
   gallery: GalleryPicker;
   crash: CrashReporter;
   hostLookup: HostLookup;
+  broadcast: BroadcastPort;
 }

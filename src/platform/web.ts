@@ -1,3 +1,4 @@
+import { createWebBroadcast } from './broadcast';
 import { createNativeAppShell, createWebAppShell } from './app';
 import { createChannelPort } from './channels';
 import { createCrashReporter } from './crash';
@@ -45,5 +46,6 @@ export function createWebPlatform(): WebPlatformPorts {
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),
     hostLookup: createHostLookup(http),
+    broadcast: createWebBroadcast(),
   };
 }
