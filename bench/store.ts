@@ -7,9 +7,11 @@ import type { Bench } from './bench.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
 const DOCUMENTS = 10_000;
+const MANY = 100_000;
 const RUNS = 25;
-const LIST_TARGET_MS = 50;
-const ADD_TARGET_MS = 15;
+const LIST_TARGET_MS = 25;
+const ADD_TARGET_MS = 5;
+const RENAME_TARGET_MS = 5;
 const PORT = 4184;
 
 function median(values: number[]): number {
@@ -22,21 +24,21 @@ async function openStore(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => window.__ryTest?.fileManager !== undefined);
 }
 
-/** Fills the table in one statement, as 10 000 earlier saves would have left it. */
-async function seed(page: Page): Promise<void> {
+/** Fills the table up to `count` rows in one statement, as that many earlier saves would have left it. */
+async function seed(page: Page, count: number): Promise<void> {
   await page.evaluate(async (count) => {
     const { PdfFileManager } = window.__ryTest!.fileManager;
     await PdfFileManager.instance.setupDatabaseIfNeeded();
     const db = PdfFileManager.database!;
+    const [{ n }] = await db.query('select count(*) as n from pdf_files');
     await db.execute(
-      `with recursive n(i) as (select 1 union all select i + 1 from n where i < ?)
+      `with recursive n(i) as (select ? union all select i + 1 from n where i < ?)
        insert into pdf_files (fileType, fileName, fileFullName, fileExtension, fileSuffix, createTime, fileUniqueName, filePath)
        select 1, 'doc' || i, 'doc' || i || '.pdf', 'pdf', '', 1700000000000 + i * 1000, 'srv' || i,
               '/Documents/pdf_root/doc' || i || '.pdf' from n`,
-      [count],
+      [Number(n) + 1, count],
     );
-    await db.flush();
-  }, DOCUMENTS);
+  }, count);
 }
 
 async function timeList(page: Page): Promise<number[]> {
@@ -71,24 +73,32 @@ async function timeAdd(page: Page): Promise<number[]> {
   }, RUNS);
 }
 
-/** Carrying the database back to its file once: the share of an add that the store itself does not do. */
-async function timeWriteBack(page: Page): Promise<number[]> {
+/** Renaming a stored document by its id: the file moves, then its row. */
+async function timeRename(page: Page): Promise<number[]> {
   return page.evaluate(async (runs) => {
-    const db = window.__ryTest!.fileManager.PdfFileManager.database!;
+    const { platform, fileManager } = window.__ryTest!;
+    const store = fileManager.PdfFileManager.instance;
+    const file = await store.getStorePath('bench-rename', 'pdf');
+    await platform.vfs.write(file.filePath!, new Uint8Array(2048));
+    file.createTime = Date.now();
+    if (!(await store.addFile(file, false))) throw new Error('addFile answered false');
+    const [{ pid }] = await fileManager.PdfFileManager.database!.query(
+      'select max(pid) as pid from pdf_files',
+    );
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const start = performance.now();
-      await db.execute('update pdf_files set fileType = fileType where pid = 1');
-      await db.flush();
+      if (!(await store.updateFileNameById(`renamed${i}`, Number(pid))))
+        throw new Error('rename answered false');
       times.push(performance.now() - start);
     }
     return times;
   }, RUNS);
 }
 
-/** Listing 10 000 stored documents and adding one, in Chromium on the Origin Private File System. */
+/** Adding one document at 10 000 and at 100 000 rows, listing 10 000 and a rename, in Chromium on OPFS. */
 export const documentStore: Bench = {
-  name: `document store, ${DOCUMENTS} documents (OPFS)`,
+  name: 'document store (wa-sqlite on OPFS, durable)',
   async run({ root }) {
     const outDir = join(root, 'dist-bench-store');
     const previous = process.env.VITE_TEST_HOOKS;
@@ -116,23 +126,33 @@ export const documentStore: Bench = {
       const page = context.pages()[0] ?? (await context.newPage());
       const url = `http://127.0.0.1:${PORT}/`;
       await openStore(page, url);
-      await seed(page);
+      await seed(page, DOCUMENTS);
       await openStore(page, url);
       const list = median(await timeList(page));
       const add = median(await timeAdd(page));
-      const writeBack = median(await timeWriteBack(page));
+      const rename = median(await timeRename(page));
+      await seed(page, MANY);
+      await openStore(page, url);
+      const addMany = median(await timeAdd(page));
       await openStore(page, url);
       const kept = await page.evaluate(async () => {
-        const store = window.__ryTest!.fileManager.PdfFileManager.instance;
-        return (await store.getAllFileListOrderedByCreateTime()).length;
+        const { PdfFileManager } = window.__ryTest!.fileManager;
+        await PdfFileManager.instance.setupDatabaseIfNeeded();
+        return Number(
+          (
+            await PdfFileManager.database!.query(
+              "select count(*) as n from pdf_files where fileName = 'bench'",
+            )
+          )[0].n,
+        );
       });
-      if (kept !== DOCUMENTS + RUNS) throw new Error(`${kept} documents after a reload`);
+      if (kept !== 2 * RUNS) throw new Error(`${kept} added documents after a reload`);
       return {
         figure:
-          `list all newest first ${list.toFixed(1)} ms, add one ${add.toFixed(1)} ms ` +
-          `(the write-back of the database file alone: ${writeBack.toFixed(1)} ms; medians of ${RUNS}; ` +
-          `every add kept after a reload)`,
-        target: `list ≤ ${LIST_TARGET_MS} ms, add ≤ ${ADD_TARGET_MS} ms including the write-back`,
+          `add one at ${DOCUMENTS} rows ${add.toFixed(1)} ms, at ${MANY} rows ${addMany.toFixed(1)} ms; ` +
+          `list ${DOCUMENTS} newest first ${list.toFixed(1)} ms; rename ${rename.toFixed(1)} ms ` +
+          `(medians of ${RUNS}; every add kept after a reload)`,
+        target: `add ≤ ${ADD_TARGET_MS} ms at both sizes, list ≤ ${LIST_TARGET_MS} ms, rename ≤ ${RENAME_TARGET_MS} ms`,
       };
     } finally {
       await context.close();

@@ -105,6 +105,17 @@ export class DocumentStore {
   /** Store paths handed out by `getStorePath`, with the time their reservation ends. */
   private readonly reserved = new Map<string, number>();
 
+  constructor() {
+    // Another tab changed the store: the lists here reload as they do for a change made here.
+    platform().broadcast.listen(eventFileDBChanged, () => bus.emit(eventFileDBChanged));
+  }
+
+  /** Announces a change of the store here and in every other context of the application. */
+  private announce(): void {
+    bus.emit(eventFileDBChanged);
+    platform().broadcast.post(eventFileDBChanged, null);
+  }
+
   /** Makes the store folder once; only the store changes it afterwards. */
   async setupFileRootIfNeeded(): Promise<void> {
     if (this.fileRootPath !== undefined) return;
@@ -286,7 +297,7 @@ export class DocumentStore {
       insertRow,
       columns.map((c) => row[c]),
     );
-    bus.emit(eventFileDBChanged);
+    this.announce();
     return lastInsertRowId > 0;
   }
 
@@ -363,7 +374,7 @@ export class DocumentStore {
       if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {
         await vfs.delete(wasArchive).catch(() => undefined);
       }
-      bus.emit(eventFileDBChanged);
+      this.announce();
       return true;
     });
     if (renamed) await this.db.flush();
@@ -377,7 +388,7 @@ export class DocumentStore {
         const vfs = platform().vfs;
         if (file.filePath !== undefined && (await isFile(file.filePath))) await vfs.delete(file.filePath);
         const { changes } = await this.db.execute('delete from pdf_files where "pid" = ?', [file.id ?? null]);
-        bus.emit(eventFileDBChanged);
+        this.announce();
         const archive = file.id !== undefined ? archiveFolderOf(file) : undefined;
         if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
         await this.db.flush();
@@ -441,10 +452,28 @@ export class DocumentStore {
 /** The store of the installed platform, made on its first use. */
 export const documentStore = platformService(() => new DocumentStore());
 
+/**
+ * Indexes for the store's own lookups: by name and extension (the copy counter), by full name and by path
+ * (the checks before a name is taken), by kind and by server name (the lists). Plain indexes, so any
+ * SQLite still reads the file.
+ */
+const indexes = [
+  'create index if not exists pdf_files_name on pdf_files (fileName, fileExtension)',
+  'create index if not exists pdf_files_full_name on pdf_files (fileFullName)',
+  'create index if not exists pdf_files_path on pdf_files (filePath)',
+  'create index if not exists pdf_files_type on pdf_files (fileType)',
+  'create index if not exists pdf_files_unique_name on pdf_files (fileUniqueName)',
+];
+
+/** One transaction: two tabs opening a new database at once make the table once. */
 async function createIfNew(db: SqlDatabase): Promise<void> {
-  const version = await db.getVersion();
-  if (version === 0) await db.execute(createTable);
-  if (version !== databaseVersion) await db.setVersion(databaseVersion);
+  await db.transaction(async (tx) => {
+    const [row] = await tx.query('PRAGMA user_version');
+    const version = Number(row.user_version);
+    if (version === 0) await tx.execute(createTable);
+    for (const index of indexes) await tx.execute(index);
+    if (version !== databaseVersion) await tx.execute(`PRAGMA user_version = ${databaseVersion}`);
+  });
 }
 
 async function moveBack(from: string, to: string): Promise<void> {

@@ -244,6 +244,23 @@ describe('adding', () => {
   });
 });
 
+describe('other tabs', () => {
+  it('hear of every change, and a change they announce reloads the lists here', async () => {
+    const heard: unknown[] = [];
+    const otherTab = createMemoryPlatform({ broadcastHub: mem.broadcast.hub }).broadcast;
+    otherTab.listen(eventFileDBChanged, (message) => heard.push(message));
+    const a = await save('a', 'pdf');
+    expect(await store().updateFileNameById('b', 1)).toBe(true);
+    expect(await store().deleteFileByFile({ ...a, id: 1, filePath: `${STORE}/b.pdf` })).toBe(true);
+    await Promise.resolve();
+    expect(heard).toEqual([null, null, null]);
+    expect(events).toBe(3);
+    otherTab.post(eventFileDBChanged, null);
+    await Promise.resolve();
+    expect(events).toBe(4);
+  });
+});
+
 describe('the database', () => {
   it('is made by the fixed statement at version 2 and found by the master table', async () => {
     expect(await store().isTableExits()).toBe(true);
@@ -253,6 +270,27 @@ describe('the database', () => {
     // SQLite keeps the statement as given, with its leading keywords in capitals.
     expect(sql).toBe(
       'CREATE TABLE pdf_files (pid INTEGER PRIMARY KEY AUTOINCREMENT, fileName varchar(20),fileType tinyint,fileFullName varchar(50),fileExtension varchar(20),fileSuffix varchar(20),createTime tinyint,fileUniqueName varchar(50),filePath varchar(255))',
+    );
+  });
+
+  it.each([
+    [
+      'the copy counter',
+      'select pid from pdf_files where "fileName"=? and "fileExtension"=?',
+      'pdf_files_name',
+    ],
+    ['a full name', 'select pid from pdf_files where "fileFullName"=?', 'pdf_files_full_name'],
+    ['a path', 'select pid from pdf_files where "filePath" = ?', 'pdf_files_path'],
+    ['a kind', 'select pid from pdf_files where "fileType"=?', 'pdf_files_type'],
+    ['a server name', 'select pid from pdf_files where "fileUniqueName"=?', 'pdf_files_unique_name'],
+  ])('looks up %s through an index, also in a database an earlier build made', async (_, query, index) => {
+    await store().setupDatabaseIfNeeded();
+    await PdfFileManager.database!.execute(`drop index ${index}`);
+    installPlatform({ ...mem.ports, sql: createSqlPort(mem.vfs) });
+    await store().setupDatabaseIfNeeded();
+    const plan = await PdfFileManager.database!.query(`explain query plan ${query}`, ['a', 'b']);
+    expect(plan.map((step) => String(step.detail)).join('\n')).toMatch(
+      new RegExp(`USING (COVERING )?INDEX ${index}\\b`),
     );
   });
 

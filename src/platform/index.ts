@@ -9,6 +9,7 @@ export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
 export { VfsError } from './vfsPath';
 export { createSqlPort } from './sql';
+export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export { answerValue, ChannelWeb, registerChannel } from './channels';
 export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';

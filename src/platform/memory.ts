@@ -1,3 +1,4 @@
+import { createMemoryBroadcast, type BroadcastHub, type MemoryBroadcast } from './broadcast';
 import { createMemoryAppShell, type MemoryAppShell } from './app';
 import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
@@ -15,7 +16,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions';
 import type { CrashReporter, PlatformName, PlatformPorts, Vfs } from './ports';
 import { profileFrom } from './profile';
 import { createMemoryShare, type MemoryShare } from './share';
-import { createSqlPort, type LoadSqlJs } from './sql';
+import { createSqlPort } from './sql';
 import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
 import { createMemoryWorkers, type MemoryWorkers } from './workers';
@@ -28,7 +29,8 @@ export interface MemoryPlatformOptions {
   /** Answers every exchange, the host lookup's probe included; without one, each fails as a refused connection. */
   http?: FakeHttpHandler;
   device?: Partial<DeviceValues>;
-  loadSqlJs?: LoadSqlJs;
+  /** Shared with another memory platform, it plays a second tab of the same origin. */
+  broadcastHub?: BroadcastHub;
 }
 
 /** In-memory ports, with the handles tests script and read them by. */
@@ -50,6 +52,7 @@ export interface MemoryPlatform {
   gallery: MemoryGallery;
   crash: CrashReporter;
   camera: MemoryCamera;
+  broadcast: MemoryBroadcast;
 }
 
 const refuse: FakeHttpHandler = (call) => {
@@ -84,13 +87,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
     camera: createMemoryCamera(vfs),
+    broadcast: createMemoryBroadcast(options.broadcastHub),
   };
   return {
     ports: {
       ...handles,
       kv: createMemoryStore(kv),
       vfs,
-      sql: createSqlPort(vfs, options.loadSqlJs),
+      sql: createSqlPort(vfs),
       http,
       profile,
       hostLookup: createHostLookup(http),

@@ -65,15 +65,25 @@ export interface Vfs {
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One SQLite database; every write is carried back to its file through one queue. */
-export interface SqlDatabase {
-  readonly path: string;
+/** Statements of one database; a change is durable once its promise resolves. */
+export interface SqlStatements {
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   /** Runs a statement; answers the rows changed and the last inserted row id. */
   execute(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastInsertRowId: number }>;
+}
+
+/** One SQLite database, shared with the other contexts of the origin. */
+export interface SqlDatabase extends SqlStatements {
+  readonly path: string;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
-  /** Resolves once every write started so far is in the file. */
+  /**
+   * Runs `work` as one transaction, holding the write lock against every context: it commits (durably) when
+   * `work` resolves and rolls back when it fails. Until then the other statements of this context wait, so
+   * `work` uses `tx` alone.
+   */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
+  /** Resolves once every statement started so far has ended. */
   flush(): Promise<void>;
 }
 
@@ -288,6 +298,14 @@ export interface HostLookup {
   lookup(base: string, timeoutMs?: number): Promise<string[]>;
 }
 
+/** Messages between the contexts of the application (tabs, workers), by channel name. */
+export interface BroadcastPort {
+  /** Delivers `message` to every other context listening on `channel`; never to this one. */
+  post(channel: string, message: unknown): void;
+  /** Answers the unsubscribe. */
+  listen(channel: string, handler: (message: unknown) => void): () => void;
+}
+
 export interface PlatformPorts {
   app: AppShell;
   kv: KeyValueStore;
@@ -308,4 +326,5 @@ export interface PlatformPorts {
   hostLookup: HostLookup;
   camera: CameraPort;
   imageEdit: ImageEditPort;
+  broadcast: BroadcastPort;
 }

@@ -1,147 +1,148 @@
-import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { SqlDatabase, SqlPort, SqlRow, SqlValue, Vfs } from './ports';
+import type { SqlDatabase, SqlPort, SqlRow, SqlStatements, SqlValue, Vfs } from './ports';
+import type { SqlCall, SqlResult } from './sql_engine';
+import { openInProcess } from './sql_memory';
 import { normalizePath } from './vfsPath';
 
-export type LoadSqlJs = () => Promise<SqlJsStatic>;
-
-/** Loaded on first open, so the wasm stays out of the first page's bundle. */
-async function loadSqlJs(): Promise<SqlJsStatic> {
-  const { default: init } = await import('sql.js');
-  if (typeof process !== 'undefined' && process.versions?.node) return init();
-  const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
-  return init({ locateFile: () => wasmUrl });
+function toRows({ columns, rows }: SqlResult): SqlRow[] {
+  return rows.map((values) => Object.fromEntries(columns.map((column, i) => [column, values[i]])));
 }
 
-const blankSql = /--[^\n]*|\/\*[\s\S]*?\*\/|[\s;]/g;
+const changed = ({ changes, lastInsertRowId }: SqlResult) => ({ changes, lastInsertRowId });
 
-/** Runs `run` on the one statement of `sql`; a second is refused, so nothing after the first is dropped unseen. */
-function withStatement<T>(
-  db: Database,
-  sql: string,
-  params: SqlValue[],
-  run: (statement: Statement) => T,
-): T {
-  const statements = db.iterateStatements(sql);
-  try {
-    const first = statements.next();
-    if (first.done) throw new Error('no SQL statement given');
-    if (statements.getRemainingSQL().replace(blankSql, '') !== '') {
-      throw new Error('one SQL statement per call');
-    }
-    first.value.bind(params);
-    return run(first.value);
-  } finally {
-    // Each step frees the statement before it; the last one frees the SQL text.
-    try {
-      while (!statements.next().done);
-    } catch {
-      // A refused tail that does not even prepare: the iterator has freed itself.
-    }
-  }
-}
-
-class SqlJsDatabase implements SqlDatabase {
-  private dirty = false;
-  private running: Promise<void> | undefined;
-  private failure: unknown;
+class EngineDatabase implements SqlDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly path: string,
-    private readonly db: Database,
-    private readonly vfs: Vfs,
+    private readonly call: SqlCall,
   ) {}
 
-  async query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return withStatement(this.db, sql, params, (statement) => {
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    });
+  private run(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
+    return this.call({ kind: 'run', path: this.path, sql, params });
   }
 
-  async execute(sql: string, params: SqlValue[] = []): Promise<{ changes: number; lastInsertRowId: number }> {
-    withStatement(this.db, sql, params, (statement) => {
-      while (statement.step());
+  /** One turn at a time: a transaction keeps the connection for its whole turn, so nothing else slips into it. */
+  private turn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
+    return toRows(await this.turn(() => this.run(sql, params)));
+  }
+
+  async execute(sql: string, params?: SqlValue[]) {
+    return changed(await this.turn(() => this.run(sql, params)));
+  }
+
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    return this.turn(async () => {
+      let open = true;
+      const inside = (sql: string, params?: SqlValue[]) => {
+        if (!open) throw new Error('the transaction has ended');
+        return this.run(sql, params);
+      };
+      const tx: SqlStatements = {
+        query: async (sql, params) => toRows(await inside(sql, params)),
+        execute: async (sql, params) => changed(await inside(sql, params)),
+      };
+      // Immediate: the write lock is taken at once, so another context cannot change what this one reads.
+      await this.run('BEGIN IMMEDIATE');
+      try {
+        const result = await work(tx);
+        open = false;
+        await this.run('COMMIT');
+        return result;
+      } catch (e) {
+        open = false;
+        // A failed COMMIT may have rolled back already; then there is nothing left to roll back.
+        await this.run('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
     });
-    this.writeBack();
-    const changes = this.db.getRowsModified();
-    const lastInsertRowId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-    return { changes, lastInsertRowId };
   }
 
   async getVersion(): Promise<number> {
-    return Number(this.db.exec('PRAGMA user_version')[0].values[0][0]);
+    const [row] = await this.query('PRAGMA user_version');
+    return Number(row.user_version);
   }
 
   async setVersion(version: number): Promise<void> {
     if (!Number.isSafeInteger(version)) throw new RangeError(`bad schema version ${version}`);
-    this.db.exec(`PRAGMA user_version = ${version}`);
-    this.writeBack();
+    await this.execute(`PRAGMA user_version = ${version}`);
   }
 
-  async flush(): Promise<void> {
-    if (this.dirty) this.startDrain();
-    await this.running;
-    if (this.failure !== undefined) throw this.failure;
-  }
-
-  /** One write-back at a time; writes meanwhile mark the bytes dirty and one more pass follows. */
-  private writeBack(): void {
-    this.dirty = true;
-    this.startDrain();
-  }
-
-  private startDrain(): void {
-    // Cleared in a later task: a pass that fails at once must not clear it before it is set.
-    this.running ??= this.drain().finally(() => {
-      this.running = undefined;
-    });
-  }
-
-  private async drain(): Promise<void> {
-    while (this.dirty) {
-      this.dirty = false;
-      try {
-        await this.vfs.write(this.path, this.db.export());
-        this.failure = undefined;
-      } catch (e) {
-        // Kept for flush to report; the next write tries again (an open transaction cannot be exported).
-        this.dirty = true;
-        this.failure = e;
-        break;
-      }
-    }
+  flush(): Promise<void> {
+    return this.turn(async () => undefined);
   }
 }
 
-/** SQLite (sql.js) over the Vfs: the database lives in memory, its bytes go back to the file after each write. */
-export function createSqlPort(vfs: Vfs, load: LoadSqlJs = loadSqlJs): SqlPort {
-  let engine: Promise<SqlJsStatic> | undefined;
+/** The SQL port over an engine: one database object per path, however it is spelled. */
+export function sqlPortOver(call: SqlCall): SqlPort {
   const open = new Map<string, Promise<SqlDatabase>>();
-
-  async function openNow(path: string): Promise<SqlDatabase> {
-    engine ??= load();
-    let SQL: SqlJsStatic;
-    try {
-      SQL = await engine;
-    } catch (e) {
-      engine = undefined;
-      throw e;
-    }
-    const bytes = (await vfs.exists(path)) ? await vfs.read(path) : undefined;
-    return new SqlJsDatabase(path, new SQL.Database(bytes), vfs);
-  }
-
   return {
     async open(path) {
       const normal = normalizePath(path);
       let db = open.get(normal);
       if (!db) {
-        db = openNow(normal);
+        db = call({ kind: 'open', path: normal }).then(() => new EngineDatabase(normal, call));
         open.set(normal, db);
         db.catch(() => open.delete(normal));
       }
       return db;
     },
   };
+}
+
+interface WorkerReply {
+  id: number;
+  result?: SqlResult;
+  error?: string;
+}
+
+/**
+ * SQLite in this context's own dedicated worker, on the Origin Private File System: each change writes only
+ * its pages, and contexts take turns at the file through a lock.
+ */
+export function createWorkerSqlPort(): SqlPort {
+  let worker: Worker | undefined;
+  let nextId = 0;
+  const pending = new Map<number, { resolve(result: SqlResult): void; reject(error: Error): void }>();
+
+  function start(): Worker {
+    const started = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      const waiting = pending.get(data.id);
+      pending.delete(data.id);
+      if (data.error !== undefined) waiting?.reject(new Error(data.error));
+      else waiting?.resolve(data.result!);
+    };
+    started.onerror = (event) => {
+      const error = new Error(`the SQL worker failed: ${event.message}`);
+      for (const waiting of pending.values()) waiting.reject(error);
+      pending.clear();
+      worker = undefined;
+    };
+    return started;
+  }
+
+  return sqlPortOver(
+    (request) =>
+      new Promise((resolve, reject) => {
+        worker ??= start();
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ id, request });
+      }),
+  );
+}
+
+/**
+ * SQLite in process on memory files, for unit tests. The files are kept with the given Vfs: a second port over
+ * it is the next process, finding what the first one left. A database file already in the Vfs when first
+ * opened (one a former build wrote there) is taken in as it is.
+ */
+export function createSqlPort(vfs: Vfs): SqlPort {
+  return sqlPortOver(openInProcess(vfs));
 }

@@ -1,3 +1,4 @@
+import { createWebBroadcast } from './broadcast';
 import { createNativeAppShell, createWebAppShell } from './app';
 import { createChannelPort } from './channels';
 import { createCrashReporter } from './crash';
@@ -15,7 +16,7 @@ import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
 import { createNativeShare, createWebShare } from './share';
-import { createSqlPort } from './sql';
+import { createWorkerSqlPort } from './sql';
 import { createWebToast } from './toast';
 import { createOpfsVfs } from './vfsOpfs';
 import { createWebWorkers } from './workers';
@@ -34,7 +35,7 @@ export function createWebPlatform(): WebPlatformPorts {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: createPreferencesStore(),
     vfs,
-    sql: createSqlPort(vfs),
+    sql: createWorkerSqlPort(),
     http,
     profile,
     device: createCapacitorDevice(profile),
@@ -50,5 +51,6 @@ export function createWebPlatform(): WebPlatformPorts {
     hostLookup: createHostLookup(http),
     camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
     imageEdit: createCanvasImageEdit(),
+    broadcast: createWebBroadcast(),
   };
 }
