@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { StandInRequest } from './routing.ts';
+import { isObject, type Params } from './envelope.ts';
+import type { Reply, Route, StandInRequest } from './routing.ts';
 import type { HostName } from './settings.ts';
 
 /** A scripted reply or fault for one path; `times` defaults to 1, "always" keeps it for good. */
@@ -111,4 +112,35 @@ export function scriptProblem(value: unknown): string | undefined {
   if (times !== undefined && times !== 'always' && !(Number.isInteger(times) && (times as number) >= 1))
     return 'times must be a positive integer or "always"';
   return undefined;
+}
+
+/** The JSON body of a control request; undefined when it is not JSON. An empty body reads as `empty`. */
+export function controlJson(request: StandInRequest, empty: unknown = null): unknown {
+  if (request.text === '') return empty;
+  try {
+    return JSON.parse(request.text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A control request the stand-in cannot take, with the reason. */
+export function controlRefusal(message: string): Reply {
+  return { status: 400, json: { ok: false, error: message } };
+}
+
+/** A control route on the API host that takes a JSON list of records (objects) and hands it to `replace`. */
+export function recordListControl(path: string, what: string, replace: (list: Params[]) => void): Route {
+  return {
+    host: 'api',
+    method: 'POST',
+    path,
+    handle: (request) => {
+      const list = controlJson(request);
+      if (!Array.isArray(list) || !list.every(isObject))
+        return controlRefusal(`body must be a JSON list of ${what}`);
+      replace(list);
+      return { json: { ok: true, count: list.length } };
+    },
+  };
 }

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCipher } from './cipher.ts';
+import { describe, expect, it } from 'vitest';
 import { apiRoute, ENCRYPTED_REPLY_PATHS } from './envelope.ts';
 import type { StandInRequest } from './routing.ts';
-import { loadSettings } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import { cipher, common, standInPerFile } from './testing.ts';
 
-const settings = loadSettings();
-const cipher = createCipher(settings.aesKey, settings.aesIv);
-const common = { appver: '1.0.0', deviceid: 'd-1', projectCode: 'pdfapp', channel: '000000' };
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(standIn.bases.api + '/__control/reset', { method: 'POST' }));
+const standIn = standInPerFile();
 
 function request(fields: Partial<StandInRequest>): StandInRequest {
   return {
@@ -72,32 +61,38 @@ describe('/file/download', () => {
 
   it('answers a server file by name, as it was put there', async () => {
     const bytes = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff]);
-    await fetch(standIn.bases.api + '/__control/file?name=' + encodeURIComponent('结果.docx'), {
+    await fetch(standIn.base('api') + '/__control/file?name=' + encodeURIComponent('结果.docx'), {
       method: 'POST',
       body: bytes,
     });
-    const res = await fetch(standIn.bases.api + '/file/download', form({ ...common, filename: '结果.docx' }));
+    const res = await fetch(
+      standIn.base('api') + '/file/download',
+      form({ ...common, filename: '结果.docx' }),
+    );
     expect(res.status).toBe(200);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
   });
 
   it('answers 404 for an unknown name and 400 without the common parameters', async () => {
-    const unknown = await fetch(standIn.bases.api + '/file/download', form({ ...common, filename: 'none' }));
+    const unknown = await fetch(
+      standIn.base('api') + '/file/download',
+      form({ ...common, filename: 'none' }),
+    );
     expect([unknown.status, await unknown.json()]).toEqual([404, { code: 404, message: '文件不存在' }]);
-    const bare = await fetch(standIn.bases.api + '/file/download', form({ filename: 'none' }));
+    const bare = await fetch(standIn.base('api') + '/file/download', form({ filename: 'none' }));
     expect(bare.status).toBe(400);
   });
 
   it('forgets its files on a control reset', async () => {
-    await fetch(standIn.bases.api + '/__control/file?name=a', { method: 'POST', body: 'A' });
-    await fetch(standIn.bases.api + '/__control/reset', { method: 'POST' });
-    const res = await fetch(standIn.bases.api + '/file/download', form({ ...common, filename: 'a' }));
+    await fetch(standIn.base('api') + '/__control/file?name=a', { method: 'POST', body: 'A' });
+    await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
+    const res = await fetch(standIn.base('api') + '/file/download', form({ ...common, filename: 'a' }));
     expect(res.status).toBe(404);
   });
 
   it('reads an encrypted JSON envelope as well', async () => {
-    await fetch(standIn.bases.api + '/__control/file?name=b', { method: 'POST', body: 'B' });
-    const res = await fetch(standIn.bases.api + '/file/download', {
+    await fetch(standIn.base('api') + '/__control/file?name=b', { method: 'POST', body: 'B' });
+    const res = await fetch(standIn.base('api') + '/file/download', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: cipher.encrypt(JSON.stringify({ ...common, filename: 'b' })),

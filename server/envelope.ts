@@ -1,4 +1,5 @@
 import type { Reply, Route, StandInRequest } from './routing.ts';
+import type { HostName } from './settings.ts';
 
 /** The API paths whose replies travel encrypted; the client decrypts exactly these. */
 export const ENCRYPTED_REPLY_PATHS: readonly string[] = [
@@ -38,21 +39,33 @@ function contentTypeOf(request: StandInRequest): string {
     .toLowerCase();
 }
 
+export const isObject = (value: unknown): value is Params =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * The parameters of an API call: the decrypted JSON object of a plain call, or the fields of a
- * form-encoded body (downloads travel readable). Answers the problem text when the body is neither.
+ * The parameters of a call: on the API host the decrypted JSON object of a plain call; on the passport and
+ * FAQ hosts, which travel readable, a JSON object; everywhere the fields of a form-encoded body (downloads
+ * and the SMS request). Answers the problem text when the body is none of these.
  */
 export function paramsOf(request: StandInRequest): Params | string {
   if (request.decrypted !== undefined) {
-    const value = request.decrypted;
-    if (typeof value !== 'object' || value === null || Array.isArray(value))
-      return 'the body is not a JSON object';
-    return value as Params;
+    return isObject(request.decrypted) ? request.decrypted : 'the body is not a JSON object';
   }
-  if (contentTypeOf(request) === 'application/x-www-form-urlencoded') {
+  const type = contentTypeOf(request);
+  if (type === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(request.text));
   }
-  return 'the body is neither the encrypted envelope nor a form';
+  if (request.host !== 'api' && type === 'application/json') {
+    try {
+      const value: unknown = JSON.parse(request.text);
+      return isObject(value) ? value : 'the body is not a JSON object';
+    } catch {
+      return 'the body is not JSON';
+    }
+  }
+  return request.host === 'api'
+    ? 'the body is neither the encrypted envelope nor a form'
+    : 'the body is neither JSON nor a form';
 }
 
 export function refusal(status: number, message: string): Reply {
@@ -60,16 +73,17 @@ export function refusal(status: number, message: string): Reply {
 }
 
 /**
- * An API route that checks the envelope before its handler runs and encrypts the reply when the path is
- * one of the encrypted ones.
+ * A route that checks the common parameters before its handler runs; on the API host it reads the encrypted
+ * envelope and encrypts the reply when the path is one of the encrypted ones.
  */
-export function apiRoute(
+export function envelopeRoute(
+  host: HostName,
   path: string,
   handle: (request: StandInRequest, params: Params) => Reply | Promise<Reply>,
 ): Route {
-  const encrypt = ENCRYPTED_REPLY_PATHS.includes(path);
+  const encrypt = host === 'api' && ENCRYPTED_REPLY_PATHS.includes(path);
   return {
-    host: 'api',
+    host,
     method: 'POST',
     path,
     handle: async (request) => {
@@ -81,4 +95,22 @@ export function apiRoute(
       return encrypt && (reply.status ?? 200) === 200 ? { ...reply, encrypt: true } : reply;
     },
   };
+}
+
+/** An API route speaking the envelope (see `envelopeRoute`). */
+export function apiRoute(
+  path: string,
+  handle: (request: StandInRequest, params: Params) => Reply | Promise<Reply>,
+): Route {
+  return envelopeRoute('api', path, handle);
+}
+
+/** A success: code 0 with the data. */
+export function answer(data: unknown, message = ''): Reply {
+  return { json: { code: 0, message, data } };
+}
+
+/** The service's own refusal as the client reads it: HTTP 200 with a code other than 0 and its message. */
+export function declined(code: number, message: string): Reply {
+  return { json: { code, message, data: null } };
 }

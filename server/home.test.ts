@@ -1,39 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCipher } from './cipher.ts';
-import { loadSettings } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import { describe, expect, it } from 'vitest';
+import { common, standInPerFile } from './testing.ts';
 
-const settings = loadSettings();
-const cipher = createCipher(settings.aesKey, settings.aesIv);
-const common = { appver: '1.0.0', deviceid: 'd-1', projectCode: 'pdfapp', channel: '000000' };
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(standIn.bases.api + '/__control/reset', { method: 'POST' }));
+const standIn = standInPerFile();
 
 interface Listed {
   page: { pageNum: number; pageSize: number; count: number };
   result: Array<Record<string, unknown>>;
 }
 
-interface ApiReply {
-  status: number;
-  body: { code: number; data: Record<string, unknown> | null };
-}
-
-/** An encrypted API call whose reply comes encrypted when it succeeds. */
-async function api(path: string, params: Record<string, unknown>): Promise<ApiReply> {
-  const res = await fetch(standIn.bases.api + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: cipher.encrypt(JSON.stringify({ ...common, ...params })),
-  });
-  const text = await res.text();
-  return { status: res.status, body: JSON.parse(res.status === 200 ? cipher.decrypt(text) : text) };
-}
+const { api } = standIn;
 
 async function list(params: Record<string, unknown>): Promise<Listed> {
   const reply = await api('/record/list', { pageSize: 10, keyWord: '', ...params });
@@ -42,7 +17,7 @@ async function list(params: Record<string, unknown>): Promise<Listed> {
 }
 
 function control(path: string, body: unknown): Promise<Response> {
-  return fetch(standIn.bases.api + path, { method: 'POST', body: JSON.stringify(body) });
+  return fetch(standIn.base('api') + path, { method: 'POST', body: JSON.stringify(body) });
 }
 
 describe('/record/list', () => {
@@ -76,7 +51,7 @@ describe('/record/list', () => {
   it('serves the results of the successful default records, also after a reset', async () => {
     const { result } = await list({ pageNum: 1, status: 1 });
     for (const item of result) {
-      const res = await fetch(standIn.bases.api + '/file/download', {
+      const res = await fetch(standIn.base('api') + '/file/download', {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ filename: String(item.name), ...common }).toString(),
@@ -92,7 +67,7 @@ describe('/record/list', () => {
     expect((await control('/__control/records', { not: 'a list' })).status).toBe(400);
     await control('/__control/records', [{ convertName: 'a.pdf', convertStatus: '2' }]);
     expect((await list({ pageNum: 1 })).result).toEqual([{ convertName: 'a.pdf', convertStatus: '2' }]);
-    await fetch(standIn.bases.api + '/__control/reset', { method: 'POST' });
+    await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
     expect((await list({ pageNum: 1 })).page.count).toBe(6);
   });
 });
@@ -125,7 +100,7 @@ describe('/upgrade_version/get', () => {
     await control('/__control/upgrade', { newer: false });
     expect((await query()).data.status).toBe(false);
     await control('/__control/upgrade', { newer: true });
-    await fetch(standIn.bases.api + '/__control/reset', { method: 'POST' });
+    await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
     expect((await query()).data.status).toBe(false);
   });
 

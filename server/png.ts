@@ -43,7 +43,7 @@ export function encodePng(picture: Picture, text: Record<string, string> = {}): 
   ]);
 }
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 function fill(picture: Picture, x0: number, y0: number, w: number, h: number, [r, g, b]: Rgb): void {
   const x1 = Math.min(picture.width, x0 + w);
@@ -115,5 +115,44 @@ export function longPicture(pages: PageSize[], maxHeight = 16000, maxWidth = 160
     sketchPage(picture, Math.round((width - size.width) / 2), y, size.width, size.height);
     y += size.height + gap;
   }
+  return picture;
+}
+
+function mix(from: Rgb, to: Rgb, share: number): Rgb {
+  const channel = (at: number) => Math.round(from[at] + (to[at] - from[at]) * share);
+  return [channel(0), channel(1), channel(2)];
+}
+
+/** A banner: a left-to-right blend of two colours, with a page sketch standing at its right. */
+export function bannerPicture(width: number, height: number, from: Rgb, to: Rgb): Picture {
+  const picture = blank(width, height);
+  for (let x = 0; x < width; x++) fill(picture, x, 0, 1, height, mix(from, to, x / Math.max(1, width - 1)));
+  const pageHeight = Math.round(height * 0.7);
+  const pageWidth = Math.round(pageHeight * 0.75);
+  sketchPage(
+    picture,
+    width - pageWidth - Math.round(height * 0.3),
+    Math.round(height * 0.15),
+    pageWidth,
+    pageHeight,
+  );
+  return picture;
+}
+
+/** Fills the disc of radius r about (cx, cy). */
+function disc(picture: Picture, cx: number, cy: number, r: number, colour: Rgb): void {
+  for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(picture.height, Math.ceil(cy + r)); y++) {
+    const half = Math.sqrt(Math.max(0, r * r - (y + 0.5 - cy) ** 2));
+    const x0 = Math.round(cx - half);
+    fill(picture, x0, y, Math.round(cx + half) - x0, 1, colour);
+  }
+}
+
+/** An avatar: a head and shoulders in white on a blue square. */
+export function avatarPicture(size: number): Picture {
+  const picture = blank(size, size);
+  fill(picture, 0, 0, size, size, HEADING);
+  disc(picture, size / 2, size * 0.4, size * 0.18, PAPER);
+  disc(picture, size / 2, size * 1.05, size * 0.4, PAPER);
   return picture;
 }

@@ -1,30 +1,19 @@
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RecordedRequest, ScriptedReply } from './control.ts';
-import { createCipher } from './cipher.ts';
-import { loadSettings } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import type { HostName } from './settings.ts';
+import { cipher, standInPerFile } from './testing.ts';
 
-const settings = loadSettings();
-const cipher = createCipher(settings.aesKey, settings.aesIv);
 const APP_ORIGIN = 'http://127.0.0.1:4173';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
-});
-afterAll(() => standIn.close());
-beforeEach(() => post('api', '/__control/reset', ''));
-
-type Host = keyof StandIn['bases'];
+const standIn = standInPerFile();
 
 function post(
-  host: Host,
+  host: HostName,
   path: string,
   body: string,
   headers: Record<string, string> = {},
 ): Promise<Response> {
-  return fetch(standIn.bases[host] + path, { method: 'POST', body, headers });
+  return fetch(standIn.base(host) + path, { method: 'POST', body, headers });
 }
 
 async function script(path: string, reply: ScriptedReply): Promise<void> {
@@ -33,14 +22,14 @@ async function script(path: string, reply: ScriptedReply): Promise<void> {
 }
 
 async function recorded(): Promise<RecordedRequest[]> {
-  return (await fetch(standIn.bases.api + '/__control/requests')).json() as Promise<RecordedRequest[]>;
+  return (await fetch(standIn.base('api') + '/__control/requests')).json() as Promise<RecordedRequest[]>;
 }
 
 describe('CORS', () => {
   it.each([APP_ORIGIN, 'http://localhost:5173', 'http://127.0.0.1'])(
     'answers a preflight from %s',
     async (origin) => {
-      const res = await fetch(standIn.bases.api + '/member/info', {
+      const res = await fetch(standIn.base('api') + '/member/info', {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
@@ -54,13 +43,13 @@ describe('CORS', () => {
   it.each(['http://example.test', 'https://127.0.0.1:4173', 'http://127.0.0.1.example.test'])(
     'allows no other origin (%s)',
     async (origin) => {
-      const res = await fetch(standIn.bases.web + '/docport/guide.html', { headers: { Origin: origin } });
+      const res = await fetch(standIn.base('web') + '/docport/guide.html', { headers: { Origin: origin } });
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
 
   it('allows the origin on ordinary replies too', async () => {
-    const res = await fetch(standIn.bases.content + '/static_file/none.pdf', {
+    const res = await fetch(standIn.base('content') + '/static_file/none.pdf', {
       headers: { Origin: APP_ORIGIN },
     });
     expect(res.status).toBe(404);
@@ -83,7 +72,13 @@ describe('control route', () => {
       [200, first],
       [503, 'busy'],
     ]);
-    expect(answers[3][0]).toBe(404);
+    expect(answers[3]).toEqual([
+      400,
+      JSON.stringify({
+        code: 400,
+        message: 'common parameter(s) missing: appver, deviceid, projectCode, channel',
+      }),
+    ]);
   });
 
   it('keeps a reply scripted "always"', async () => {
@@ -97,7 +92,7 @@ describe('control route', () => {
     await post('api', '//ocr/v110/image?x=1', envelope, { token: 't0', 'Content-Type': 'application/json' });
     await post('api', '/save_file', 'plain, not an envelope');
     await post('passport', '/sms/send_code', 'tel=123&type=9');
-    await fetch(standIn.bases.content + '/static_file/%E6%AC%A2%E8%BF%8E%E4%BD%BF%E7%94%A8RyvalePDF.pdf');
+    await fetch(standIn.base('content') + '/static_file/%E6%AC%A2%E8%BF%8E%E4%BD%BF%E7%94%A8RyvalePDF.pdf');
 
     const seen = await recorded();
     expect(seen.map(({ host, method, path, url }) => ({ host, method, path, url }))).toEqual([
@@ -126,7 +121,7 @@ describe('control route', () => {
     await post('api', '/member/info', '');
     await post('api', '/__control/reset', '');
     expect(await recorded()).toEqual([]);
-    expect((await post('api', '/member/info', '')).status).toBe(404);
+    expect((await post('api', '/member/info', '')).status).toBe(400);
   });
 
   it('delays and aborts as scripted', async () => {
@@ -159,7 +154,7 @@ describe('web and content hosts', () => {
     ['/docport/privacy.html', '隐私政策'],
     ['/docport/guide.html', '导入指南'],
   ])('serves %s', async (path, title) => {
-    const res = await fetch(standIn.bases.web + path);
+    const res = await fetch(standIn.base('web') + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await res.text();
@@ -171,7 +166,7 @@ describe('web and content hosts', () => {
     ['RyvalePDF快速使用指南.pdf', 'RyvalePDF quick guide'],
     ['欢迎使用RyvalePDF.pdf', 'Welcome to RyvalePDF'],
   ])('serves the sample %s as a PDF of several pages', async (name, title) => {
-    const res = await fetch(standIn.bases.content + '/static_file/' + encodeURIComponent(name));
+    const res = await fetch(standIn.base('content') + '/static_file/' + encodeURIComponent(name));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -182,6 +177,6 @@ describe('web and content hosts', () => {
   });
 
   it('answers 404 for pages on the wrong host', async () => {
-    expect((await fetch(standIn.bases.api + '/docport/guide.html')).status).toBe(404);
+    expect((await fetch(standIn.base('api') + '/docport/guide.html')).status).toBe(404);
   });
 });

@@ -1,21 +1,21 @@
 import { unzipSync } from 'fflate';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCipher } from './cipher.ts';
+import {
+  PDFArray,
+  PDFContentStream,
+  PDFDocument,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  PDFRawStream,
+  decodePDFRawStream,
+  endMarkedContent,
+} from 'pdf-lib';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it } from 'vitest';
 import { encodePng, pagePicture } from './png.ts';
-import { loadSettings } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import { common, standInPerFile } from './testing.ts';
 
-const settings = loadSettings();
-const cipher = createCipher(settings.aesKey, settings.aesIv);
-const common = { appver: '1.0.0', deviceid: 'd-1', projectCode: 'pdfapp', channel: '000000' };
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(standIn.bases.api + '/__control/reset', { method: 'POST' }));
+const standIn = standInPerFile();
 
 const PDF_HEADER = '%PDF-';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -33,7 +33,7 @@ async function upload(parts: Part[], type = '1', field = 'files'): Promise<Respo
   form.append('type', type);
   for (const [key, value] of Object.entries(common)) form.append(key, value);
   for (const [fileName, bytes] of parts) form.append(field, new Blob([new Uint8Array(bytes)]), fileName);
-  return fetch(standIn.bases.api + '/save_file', { method: 'POST', body: form });
+  return fetch(standIn.base('api') + '/save_file', { method: 'POST', body: form });
 }
 
 async function uploaded(parts: Part[], type = '1'): Promise<string> {
@@ -44,34 +44,23 @@ async function uploaded(parts: Part[], type = '1'): Promise<string> {
   return reply.data.fileName;
 }
 
-interface ApiReply {
-  status: number;
-  body: { code: number; message?: string; data?: Record<string, unknown> | null };
-}
-
-/** An encrypted API call; the reply is decrypted when it comes as the envelope. */
-async function api(path: string, params: Record<string, string>): Promise<ApiReply> {
-  const res = await fetch(standIn.bases.api + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: cipher.encrypt(JSON.stringify({ ...params, ...common })),
-  });
-  const text = await res.text();
-  return { status: res.status, body: JSON.parse(res.status === 200 ? cipher.decrypt(text) : text) };
-}
+const { api } = standIn;
 
 async function course(body: unknown): Promise<Response> {
-  return fetch(standIn.bases.api + '/__control/job', { method: 'POST', body: JSON.stringify(body) });
+  return fetch(standIn.base('api') + '/__control/job', { method: 'POST', body: JSON.stringify(body) });
 }
 
 async function statusesOf(name: string, polls: number): Promise<unknown[]> {
   const seen: unknown[] = [];
-  for (let i = 0; i < polls; i++) seen.push((await api('/transform/find_res', { name })).body.data?.status);
+  for (let i = 0; i < polls; i++) {
+    const { data } = (await api('/transform/find_res', { name })).body;
+    seen.push((data as { status?: number } | null | undefined)?.status);
+  }
   return seen;
 }
 
 async function download(name: string): Promise<Response> {
-  return fetch(standIn.bases.api + '/file/download', {
+  return fetch(standIn.base('api') + '/file/download', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ filename: name, ...common }).toString(),
@@ -84,6 +73,7 @@ async function convert(parts: Part[], convertType: string, type = '1'): Promise<
   const accepted = await api('/transform/convert', { name, convertType });
   expect(accepted).toEqual({
     status: 200,
+    encrypted: true,
     body: { code: 0, message: '', data: { status: 0, aboutTime: 6 } },
   });
   expect(await statusesOf(name, 3)).toEqual([0, 3, 1]);
@@ -123,6 +113,34 @@ async function watermarkStreams(bytes: Uint8Array): Promise<string[][]> {
   });
 }
 
+interface ViewerText {
+  str: string;
+  transform: number[];
+  width: number;
+}
+
+const PDFJS = new URL('../node_modules/pdfjs-dist/', import.meta.url).pathname;
+
+/** The watermark text of each page as the application's viewer library reads it (the source's own text left out). */
+async function viewerText(bytes: Uint8Array): Promise<ViewerText[]> {
+  const doc = await getDocument({
+    data: bytes.slice(),
+    cMapUrl: PDFJS + 'cmaps/',
+    cMapPacked: true,
+    standardFontDataUrl: PDFJS + 'standard_fonts/',
+    verbosity: 0,
+  }).promise;
+  const found: ViewerText[] = [];
+  for (let number = 1; number <= doc.numPages; number++) {
+    const { items } = await (await doc.getPage(number)).getTextContent();
+    for (const item of items) {
+      if ('str' in item && item.str !== '' && item.str !== 'source page') found.push(item);
+    }
+  }
+  await doc.destroy();
+  return found;
+}
+
 describe('upload', () => {
   it('answers one server name for the set, plain, and lists the parts in order', async () => {
     const res = await upload([
@@ -133,7 +151,7 @@ describe('upload', () => {
     expect(reply).toMatchObject({ code: 0, data: { url: null, status: 1 } });
     expect(reply.data.fileName).toMatch(/^[0-9a-f]{16}$/);
 
-    const listed = (await (await fetch(standIn.bases.api + '/__control/uploads')).json()) as Array<{
+    const listed = (await (await fetch(standIn.base('api') + '/__control/uploads')).json()) as Array<{
       name: string;
       type: string;
       fields: Array<[string, string]>;
@@ -156,7 +174,7 @@ describe('upload', () => {
         const form = new FormData();
         form.append('type', '1');
         form.append('files', new Blob(['x']), 'a.pdf');
-        return fetch(standIn.bases.api + '/save_file', { method: 'POST', body: form });
+        return fetch(standIn.base('api') + '/save_file', { method: 'POST', body: form });
       },
       'common parameter',
     ],
@@ -257,7 +275,7 @@ describe('job course', () => {
         aboutTime: 0,
       });
     }
-    await fetch(standIn.bases.api + '/__control/reset', { method: 'POST' });
+    await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
     const name = await oneName();
     expect((await api('/transform/convert', { name, convertType: '3' })).body.data).toEqual({
       status: 0,
@@ -280,6 +298,7 @@ describe('job course', () => {
     let name = await oneName();
     expect(await api('/transform/convert', { name, convertType: '3' })).toEqual({
       status: 200,
+      encrypted: true,
       body: { code: 1005, message: '转换失败', data: null },
     });
     expect((await api('/transform/find_res', { name })).status).toBe(404);
@@ -334,9 +353,13 @@ describe('watermark', () => {
     fontColor: 'gray',
   });
 
-  async function watermark(bytes: Uint8Array, type: string): Promise<Uint8Array> {
+  async function watermark(
+    bytes: Uint8Array,
+    type: string,
+    change: Record<string, string> = {},
+  ): Promise<Uint8Array> {
     const name = await uploaded([['合同.pdf', bytes]]);
-    const accepted = await api('/transform/pdf_watermark', { name, ...settingsOf(type) });
+    const accepted = await api('/transform/pdf_watermark', { name, ...settingsOf(type), ...change });
     expect(accepted.body).toEqual({ code: 0, message: '', data: { status: 0, aboutTime: 6 } });
     expect(await statusesOf(name, 3)).toEqual([0, 3, 1]);
     return new Uint8Array(await (await download(name)).arrayBuffer());
@@ -357,6 +380,57 @@ describe('watermark', () => {
     const cleared = await watermark(marked, '1');
     expect(await watermarkStreams(cleared)).toEqual([[], []]);
     expect((await PDFDocument.load(cleared)).getPageCount()).toBe(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['中央', '2', '2'],
+    ['左上', '1', '1'],
+    ['左下', '1', '3'],
+    ['右上', '3', '1'],
+    ['右下', '3', '3'],
+  ])('sets the Chinese text at %s, as the viewer reads it, in the size asked for', async (_, x, y) => {
+    const marked = await watermark(await pdf([600, 900], [400, 300]), '2', {
+      xIndent: x,
+      yIndent: y,
+      rotation: '0',
+      fontSize: '20.0',
+    });
+    for (const [page, item] of (await viewerText(marked)).entries()) {
+      const [width, height] = page === 0 ? [600, 900] : [400, 300];
+      const [scaleX, , , , left, bottom] = item.transform;
+      expect([item.str, scaleX]).toEqual(['双击修改', 20]);
+      // the third of the page the middle of the text stands in, counted from the left and from the top
+      const column = Math.floor((left + item.width / 2) / (width / 3)) + 1;
+      const row = 3 - Math.floor((bottom + 8) / (height / 3));
+      expect([String(column), String(row)]).toEqual([x, y]);
+    }
+  });
+
+  it('turns the text by the rotation asked for, counter-clockwise, in the colour asked for', async () => {
+    const marked = await watermark(await pdf([600, 900]), '2', { rotation: '30', fontColor: 'red' });
+    const [a, b] = (await viewerText(marked))[0].transform;
+    expect((Math.atan2(b, a) * 180) / Math.PI).toBeCloseTo(30);
+    const fill = /([\d.]+) ([\d.]+) ([\d.]+) rg/.exec((await watermarkStreams(marked))[0][0]);
+    expect(fill?.slice(1).map((value) => Math.round(Number(value) * 255))).toEqual([0xff, 0x78, 0x78]);
+  });
+
+  it("removes only its own watermarks, not another producer's", async () => {
+    const source = await PDFDocument.load(await pdf([300, 400]));
+    const page = source.getPage(0);
+    const foreign = PDFContentStream.of(source.context.obj({}), [
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+        PDFName.of('Artifact'),
+        '<< /Type /Pagination /Subtype /Watermark >>',
+      ]),
+      endMarkedContent(),
+    ]);
+    page.node.addContentStream(source.context.register(foreign));
+    const marked = await watermark(await source.save(), '2');
+    expect((await watermarkStreams(marked))[0]).toHaveLength(2);
+    const cleared = await watermark(marked, '1');
+    const [left] = (await watermarkStreams(cleared))[0];
+    expect(left).not.toContain('Tj');
+    expect((await viewerText(cleared)).map((item) => item.str)).toEqual([]);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -1,3 +1,4 @@
+import { commonParamsProblem } from './envelope.ts';
 import type { StandInContext, StandInRequest } from './routing.ts';
 
 export interface UploadedFile {
@@ -84,4 +85,19 @@ export async function readMultipart(request: StandInRequest): Promise<Multipart 
       });
   }
   return parsed;
+}
+
+/** An upload's form: the first value of each text field, and the whole multipart body. */
+export interface UploadForm {
+  fields: Map<string, string>;
+  form: Multipart;
+}
+
+/** Reads an upload and checks the common parameters among its text fields; answers the problem text. */
+export async function readUploadForm(request: StandInRequest): Promise<UploadForm | string> {
+  const form = await readMultipart(request);
+  if (typeof form === 'string') return form;
+  const fields = new Map<string, string>();
+  for (const [key, value] of form.fields) if (!fields.has(key)) fields.set(key, value);
+  return commonParamsProblem(Object.fromEntries(fields)) ?? { fields, form };
 }

@@ -5,17 +5,20 @@ import {
   PDFName,
   PDFOperator,
   PDFOperatorNames,
+  PDFHexString,
   PDFRawStream,
-  StandardFonts,
+  PDFString,
   decodePDFRawStream,
   degrees,
+  drawText,
   endMarkedContent,
   popGraphicsState,
   pushGraphicsState,
   rgb,
   type PDFPage,
+  type PDFRef,
 } from 'pdf-lib';
-import { asciiOnly, MIME, type Made } from './conversions.ts';
+import { MIME, type Made } from './conversions.ts';
 import type { PageSize } from './png.ts';
 import type { Params } from './envelope.ts';
 import type { UploadedFile } from './uploads.ts';
@@ -64,13 +67,68 @@ export function parseWatermark(params: Params): WatermarkSettings | string {
   return { type, text, fontSize: size, fontColor, rotation: angle, xIndent: x, yIndent: y };
 }
 
-// A watermark is one content stream marked as a pagination artifact of subtype Watermark, the form
-// that lets it be told from the page's own content and removed again.
-const WATERMARK_STREAM = /^\s*\/Artifact\s*<<[^>]*\/Subtype\s*\/Watermark[^>]*>>\s*BDC/;
+// A watermark is one content stream marked as a pagination artifact of subtype Watermark, the form that
+// lets it be told from the page's own content; the stand-in's own mark lets a delete find what it added.
+const OWN_MARK = '/RyvaleWatermark true';
+const WATERMARK_STREAM =
+  /^\s*\/Artifact\s*<<[^>]*\/Subtype\s*\/Watermark[^>]*\/RyvaleWatermark\s+true[^>]*>>\s*BDC/;
 
-function isWatermark(stream: unknown): boolean {
+function isOwnWatermark(stream: unknown): boolean {
   if (!(stream instanceof PDFRawStream)) return false;
   return WATERMARK_STREAM.test(Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1'));
+}
+
+// The standard fonts hold no Chinese and nothing here can embed and subset a font program, so the text is
+// set in the predefined Simplified Chinese font, which viewers draw with a CJK font of their own.
+const CHINESE_FONT = 'STSong-Light';
+const ASCENT = 0.88;
+
+function chineseFont(doc: PDFDocument): PDFRef {
+  const { context } = doc;
+  const descriptor = context.obj({
+    Type: 'FontDescriptor',
+    FontName: CHINESE_FONT,
+    Flags: 6,
+    FontBBox: [-25, -254, 1000, 880],
+    ItalicAngle: 0,
+    Ascent: 880,
+    Descent: -120,
+    CapHeight: 880,
+    StemV: 93,
+  });
+  const glyphs = context.obj({
+    Type: 'Font',
+    Subtype: 'CIDFontType0',
+    BaseFont: CHINESE_FONT,
+    CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 2 },
+    FontDescriptor: context.register(descriptor),
+    // ideographs a full em, the Latin ranges of the collection half of one
+    DW: 1000,
+    W: [1, 95, 500, 814, 907, 500],
+  });
+  return context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: CHINESE_FONT,
+      Encoding: 'UniGB-UTF16-H',
+      DescendantFonts: [context.register(glyphs)],
+    }),
+  );
+}
+
+/** The text as the font's UTF-16BE codes. */
+function utf16Hex(text: string): PDFHexString {
+  let hex = '';
+  for (let at = 0; at < text.length; at++) hex += text.charCodeAt(at).toString(16).padStart(4, '0');
+  return PDFHexString.of(hex.toUpperCase());
+}
+
+/** Ems the text takes: a full em for ideographs and wide forms, half of one for the rest. */
+function widthInEms(text: string): number {
+  let ems = 0;
+  for (const char of text) ems += (char.codePointAt(0) ?? 0) < 0x2e80 ? 0.5 : 1;
+  return ems;
 }
 
 /** Keeps the page's own graphics state changes from reaching what is drawn after them. */
@@ -110,12 +168,12 @@ function placeText(
   };
 }
 
-async function addWatermark(doc: PDFDocument, settings: WatermarkSettings): Promise<void> {
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const text = asciiOnly(settings.text);
+function addWatermark(doc: PDFDocument, settings: WatermarkSettings): void {
+  const font = chineseFont(doc);
+  const translucent = doc.context.register(doc.context.obj({ Type: 'ExtGState', ca: 0.8 }));
   const box = {
-    width: font.widthOfTextAtSize(text, settings.fontSize),
-    height: font.heightAtSize(settings.fontSize, { descender: false }),
+    width: widthInEms(settings.text) * settings.fontSize,
+    height: ASCENT * settings.fontSize,
   };
   const [r, g, b] = COLOURS[settings.fontColor];
   for (const page of doc.getPages()) {
@@ -124,19 +182,21 @@ async function addWatermark(doc: PDFDocument, settings: WatermarkSettings): Prom
     page.pushOperators(
       PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
         PDFName.of('Artifact'),
-        '<< /Type /Pagination /Subtype /Watermark >>',
+        `<< /Type /Pagination /Subtype /Watermark ${OWN_MARK} >>`,
       ]),
+      ...drawText(utf16Hex(settings.text), {
+        x,
+        y,
+        size: settings.fontSize * scale,
+        font: page.node.newFontDictionary('RyWatermark', font),
+        color: rgb(r / 255, g / 255, b / 255),
+        graphicsState: page.node.newExtGState('RyWatermark', translucent),
+        rotate: degrees(settings.rotation),
+        xSkew: degrees(0),
+        ySkew: degrees(0),
+      }),
+      endMarkedContent(),
     );
-    page.drawText(text, {
-      x,
-      y,
-      size: settings.fontSize * scale,
-      font,
-      color: rgb(r / 255, g / 255, b / 255),
-      opacity: 0.8,
-      rotate: degrees(settings.rotation),
-    });
-    page.pushOperators(endMarkedContent());
   }
 }
 
@@ -145,7 +205,7 @@ function removeWatermarks(doc: PDFDocument): void {
     const contents = page.node.Contents();
     if (!(contents instanceof PDFArray)) continue;
     for (let at = contents.size() - 1; at >= 0; at--) {
-      if (isWatermark(doc.context.lookup(contents.get(at)))) contents.remove(at);
+      if (isOwnWatermark(doc.context.lookup(contents.get(at)))) contents.remove(at);
     }
   }
 }
@@ -154,7 +214,7 @@ function removeWatermarks(doc: PDFDocument): void {
 export async function applyWatermark(source: UploadedFile, settings: WatermarkSettings): Promise<Made> {
   const doc = await PDFDocument.load(source.bytes);
   if (settings.type === '2') {
-    await addWatermark(doc, settings);
+    addWatermark(doc, settings);
     doc.setTitle(`Watermark "${settings.text}" added to ${source.fileName} (${WATERMARK_TITLE})`);
   } else {
     removeWatermarks(doc);

@@ -1,5 +1,5 @@
-import { scriptProblem, type ScriptedReply } from '../control.ts';
-import type { Reply, RouteFactory, StandInRequest } from '../routing.ts';
+import { controlJson, controlRefusal, scriptProblem, type ScriptedReply } from '../control.ts';
+import type { RouteFactory, StandInRequest } from '../routing.ts';
 
 /** The tests' handle on the stand-in: reset it, script replies and faults, read what was sent. */
 export const routes: RouteFactory = ({ control }) => [
@@ -18,7 +18,7 @@ export const routes: RouteFactory = ({ control }) => [
     path: '/__control/script',
     handle: (request) => {
       const parsed = parseScript(request);
-      if (typeof parsed === 'string') return badRequest(parsed);
+      if (typeof parsed === 'string') return controlRefusal(parsed);
       control.script(parsed.path, parsed.reply);
       return { json: { ok: true } };
     },
@@ -32,19 +32,10 @@ export const routes: RouteFactory = ({ control }) => [
 ];
 
 function parseScript(request: StandInRequest): { path: string; reply: ScriptedReply } | string {
-  let value: unknown;
-  try {
-    value = JSON.parse(request.text);
-  } catch {
-    return 'body must be JSON: { path, reply }';
-  }
+  const value = controlJson(request);
   if (typeof value !== 'object' || value === null) return 'body must be JSON: { path, reply }';
   const { path, reply } = value as { path?: unknown; reply?: unknown };
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   const problem = scriptProblem(reply);
   return problem ?? { path, reply: reply as ScriptedReply };
-}
-
-function badRequest(message: string): Reply {
-  return { status: 400, json: { ok: false, error: message } };
 }

@@ -1,9 +1,10 @@
 import { Document, HeadingLevel, Packer, Paragraph } from 'docx';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { MIME } from '../conversions.ts';
-import { apiRoute, refusal, type Params } from '../envelope.ts';
+import { controlJson, controlRefusal, recordListControl } from '../control.ts';
+import { apiRoute, isObject, refusal, type Params } from '../envelope.ts';
 import { serverFilesOf } from '../files.ts';
-import type { Reply, RouteFactory, StandInRequest } from '../routing.ts';
+import type { Reply, RouteFactory } from '../routing.ts';
 
 /** One conversion record as the service lists it; scripted records may carry anything. */
 type RecordItem = Record<string, unknown>;
@@ -105,21 +106,6 @@ function listPage(records: RecordItem[], params: Params): Reply {
   };
 }
 
-function jsonBody(request: StandInRequest): unknown {
-  try {
-    return JSON.parse(request.text || 'null') as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function badRequest(message: string): Reply {
-  return { status: 400, json: { ok: false, error: message } };
-}
-
 /**
  * The Home tab's endpoints: the conversion records, the device report and the upgrade query. Tests set the
  * records with POST /__control/records (a JSON list) and the offered version with POST /__control/upgrade
@@ -165,28 +151,19 @@ export const routes: RouteFactory = async (context) => {
     apiRoute('/upgrade_version/get', () => ({
       json: { code: 0, message: '', data: version ?? { ...offer, appVersion: '1.0.0', status: false } },
     })),
-    {
-      host: 'api',
-      method: 'POST',
-      path: '/__control/records',
-      handle: (request) => {
-        const list = jsonBody(request);
-        if (!Array.isArray(list) || !list.every(isObject))
-          return badRequest('body must be a JSON list of records');
-        records = list;
-        return { json: { ok: true, count: records.length } };
-      },
-    },
+    recordListControl('/__control/records', 'records', (list) => {
+      records = list;
+    }),
     {
       host: 'api',
       method: 'POST',
       path: '/__control/upgrade',
       handle: (request) => {
-        const body = jsonBody(request);
+        const body = controlJson(request);
         if (!isObject(body) || typeof body.newer !== 'boolean')
-          return badRequest('body must be { newer: true, version?: {...} } or { newer: false }');
+          return controlRefusal('body must be { newer: true, version?: {...} } or { newer: false }');
         if (body.version !== undefined && !isObject(body.version))
-          return badRequest('version must be an object');
+          return controlRefusal('version must be an object');
         version = body.newer ? { ...offer, ...(body.version ?? {}) } : undefined;
         return { json: { ok: true, version: version ?? null } };
       },

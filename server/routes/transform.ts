@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { controlJson, controlRefusal } from '../control.ts';
 import { CONVERSIONS, type Made } from '../conversions.ts';
-import { apiRoute, commonParamsProblem, refusal } from '../envelope.ts';
+import { apiRoute, declined, refusal } from '../envelope.ts';
 import { serverFilesOf } from '../files.ts';
 import { Jobs, parseCourse, type Course } from '../jobs.ts';
 import type { Reply, RouteFactory } from '../routing.ts';
-import { readMultipart, uploadsOf, type Upload } from '../uploads.ts';
+import { readUploadForm, uploadsOf, type Upload } from '../uploads.ts';
 import { applyWatermark, parseWatermark } from '../watermark.ts';
 
 const UPLOAD_TYPES = ['1', '2', '3', '4', '5'];
@@ -17,7 +18,7 @@ function accepted(course: Course): Reply {
 }
 
 function refusedJob(course: Course): Reply {
-  return { json: { code: course.convertCode, message: '转换失败', data: null } };
+  return declined(course.convertCode, '转换失败');
 }
 
 /** Uploads, conversion and watermark jobs with a scripted course, and their results as server files. */
@@ -38,12 +39,9 @@ export const routes: RouteFactory = (context) => {
       path: '/save_file',
       handle: async (request) => {
         if (jobs.course.fail === 'upload') return refusal(500, '文件上传失败');
-        const form = await readMultipart(request);
-        if (typeof form === 'string') return refusal(400, form);
-        const fields = new Map<string, string>();
-        for (const [key, value] of form.fields) if (!fields.has(key)) fields.set(key, value);
-        const problem = commonParamsProblem(Object.fromEntries(fields));
-        if (problem) return refusal(400, problem);
+        const upload = await readUploadForm(request);
+        if (typeof upload === 'string') return refusal(400, upload);
+        const { fields, form } = upload;
         const type = fields.get('type') ?? '';
         if (!UPLOAD_TYPES.includes(type))
           return refusal(400, `type must be one of ${UPLOAD_TYPES.join(', ')}`);
@@ -100,14 +98,10 @@ export const routes: RouteFactory = (context) => {
       method: 'POST',
       path: '/__control/job',
       handle: (request) => {
-        let value: unknown;
-        try {
-          value = JSON.parse(request.text || '{}');
-        } catch {
-          return { status: 400, json: { ok: false, error: 'body must be JSON' } };
-        }
+        const value = controlJson(request, {});
+        if (value === undefined) return controlRefusal('body must be JSON');
         const course = parseCourse(value);
-        if (typeof course === 'string') return { status: 400, json: { ok: false, error: course } };
+        if (typeof course === 'string') return controlRefusal(course);
         jobs.course = course;
         return { json: { ok: true, course } };
       },
