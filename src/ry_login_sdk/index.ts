@@ -1,1 +1,1 @@
-export { RyLoginSdk } from './ry_login_sdk';
+export { RyLoginSdk, RyLoginSdkWeb, type AppleLoginAnswer } from './ry_login_sdk';

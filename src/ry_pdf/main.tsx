@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createWebPlatform } from '../platform';
+import { RyLoginSdkWeb } from '../ry_login_sdk';
 import { RyQelogWeb } from '../ry_qelog';
 import { FileReaderWeb } from '../file_reader';
 import { createAppServices } from './app_services';
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   const services = createAppServices(createWebPlatform());
   RyQelogWeb.install();
   FileReaderWeb.install();
+  RyLoginSdkWeb.install();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./test_hooks');
     installTestHooks(services);

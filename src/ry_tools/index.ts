@@ -19,3 +19,4 @@ export {
   type LoadingOverlaySettings,
   type LoadingShowOptions,
 } from './global_loading';
+export { lazyPage } from './lazy_page';

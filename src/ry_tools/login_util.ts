@@ -8,6 +8,13 @@ import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
 import { LoginHooks, type LoginConfigTexts, type LoginPicture } from './login_hooks';
 import { RuleWidget } from './rule_widget';
+import iconApple from './assets/login/icon_apple.svg';
+import iconLogoLogin from './assets/login/icon_logo_login.svg';
+import iconQq from './assets/login/icon_qq.svg';
+import iconWx from './assets/login/icon_wx.svg';
+import loginBg from './assets/login/login_bg.svg';
+import protocolCheck from './assets/login/protocol_check.svg';
+import protocolUncheck from './assets/login/protocol_uncheck.svg';
 
 const tokenKey = 'ry_pdf_loginToken';
 
@@ -23,10 +30,8 @@ export const ryLoginConfig: LoginConfigTexts = {
   unused: '',
 };
 
-function picture(asset: string, size?: number): LoginPicture {
-  return size === undefined
-    ? { package: 'pdf_base', asset }
-    : { package: 'pdf_base', asset, width: size, height: size };
+function picture(src: string, size?: number): LoginPicture {
+  return size === undefined ? { src } : { src, width: size, height: size };
 }
 
 function logStoreFailure(error: unknown): void {
@@ -72,8 +77,8 @@ export class LoginUtil {
     const startLoginPage = LoginHooks.startLoginPage;
     if (!startLoginPage) return undefined;
     return startLoginPage(context, {
-      appleIcon: picture('assets/login/icon_apple.png'),
-      bgImg: picture('assets/login/login_bg.png'),
+      appleIcon: picture(iconApple),
+      bgImg: picture(loginBg),
       buttonTheme: {
         sendEnabledColor: 0xff0078f8,
         sendDisabledColor: 0xffd4d7db,
@@ -84,15 +89,15 @@ export class LoginUtil {
       },
       isShowWx,
       loginConfig: ryLoginConfig,
-      logo: picture('assets/login/icon_logo_login.png', 64),
+      logo: picture(iconLogoLogin, 64),
       ryLoginCallBack,
-      qqIcon: picture('assets/login/icon_qq.png'),
+      qqIcon: picture(iconQq),
       ruleCheckBox: {
-        checkedImage: picture('assets/login/protocol_check.png', 10),
-        uncheckedImage: picture('assets/login/protocol_uncheck.png', 10),
+        checkedImage: picture(protocolCheck, 10),
+        uncheckedImage: picture(protocolUncheck, 10),
       },
       rules: createElement(RuleWidget),
-      wxIcon: picture('assets/login/icon_wx.png'),
+      wxIcon: picture(iconWx),
     });
   }
 }
