@@ -104,7 +104,8 @@ afterEach(() => {
 
 describe('a later start', () => {
   it.each<[string, Record<string, StoredValue>, number]>([
-    ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 1],
+    // The start-up refresh, and the Mine header's own query while nothing is cached yet.
+    ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 2],
     ['signed out', {}, 0],
   ])('configures once, counts down two ticks and opens the shell (%s)', async (_case, login, refreshes) => {
     const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true }, ...login } });
