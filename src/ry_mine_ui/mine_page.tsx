@@ -5,8 +5,9 @@ import { lazyPage } from '../ry_tools';
 import type { RYUserInfo } from '../ry_user_manager';
 import { ChangeNotifierProvider, pageRoute, useListen, useViewModel } from '../toolkit';
 import { VScreen } from '../vesk_kit';
-import iconMineBg from './images/mine/icon_mine_bg1.svg';
-import iconMineHead from './images/mine/icon_mine_head.svg';
+// Files of their own rather than text inside the first page's script.
+import iconMineBg from './images/mine/icon_mine_bg1.svg?no-inline';
+import iconMineHead from './images/mine/icon_mine_head.svg?no-inline';
 import type { MineItem } from './mine_item';
 import { MinePageViewModel } from './mine_page_viewmodel';
 import { MineLogs } from './ry_mine_ui_logs';

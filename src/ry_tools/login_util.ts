@@ -6,15 +6,8 @@ import { RyLogger } from '../ry_qelog';
 import { RySysParams } from '../ry_sys_params';
 import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
-import { LoginHooks, type LoginConfigTexts, type LoginPicture } from './login_hooks';
+import { LoginHooks, type LoginConfigTexts } from './login_hooks';
 import { RuleWidget } from './rule_widget';
-import iconApple from './assets/login/icon_apple.svg';
-import iconLogoLogin from './assets/login/icon_logo_login.svg';
-import iconQq from './assets/login/icon_qq.svg';
-import iconWx from './assets/login/icon_wx.svg';
-import loginBg from './assets/login/login_bg.svg';
-import protocolCheck from './assets/login/protocol_check.svg';
-import protocolUncheck from './assets/login/protocol_uncheck.svg';
 
 const tokenKey = 'ry_pdf_loginToken';
 
@@ -29,10 +22,6 @@ export const ryLoginConfig: LoginConfigTexts = {
   universalLink: setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
   unused: '',
 };
-
-function picture(src: string, size?: number): LoginPicture {
-  return size === undefined ? { src } : { src, width: size, height: size };
-}
 
 function logStoreFailure(error: unknown): void {
   debugPrint('login store write failed:', error);
@@ -76,9 +65,9 @@ export class LoginUtil {
     const isShowWx = await RyLoginSdk.isWXAppInstalled();
     const startLoginPage = LoginHooks.startLoginPage;
     if (!startLoginPage) return undefined;
+    const { loginPictures } = await import('./login_pictures');
     return startLoginPage(context, {
-      appleIcon: picture(iconApple),
-      bgImg: picture(loginBg),
+      ...loginPictures,
       buttonTheme: {
         sendEnabledColor: 0xff0078f8,
         sendDisabledColor: 0xffd4d7db,
@@ -89,15 +78,8 @@ export class LoginUtil {
       },
       isShowWx,
       loginConfig: ryLoginConfig,
-      logo: picture(iconLogoLogin, 64),
       ryLoginCallBack,
-      qqIcon: picture(iconQq),
-      ruleCheckBox: {
-        checkedImage: picture(protocolCheck, 10),
-        uncheckedImage: picture(protocolUncheck, 10),
-      },
       rules: createElement(RuleWidget),
-      wxIcon: picture(iconWx),
     });
   }
 }
