@@ -7,8 +7,7 @@ import type { RyLogListener } from '../ry_qelog';
 import { RYUserInfo, RYUserUtils } from '../ry_user_manager';
 import type { BuildContext, Route } from '../toolkit';
 import { MineItem } from './mine_item';
-import { avatarUrl } from './mine_page';
-import { RyMineUi } from './ry_mine_ui';
+import { avatarUrl, MinePage } from './mine_page';
 import { MineLogs } from './ry_mine_ui_logs';
 
 let signedIn: boolean;
@@ -39,12 +38,7 @@ afterEach(() => {
 });
 
 function page(items: MineItem[] = []) {
-  return RyMineUi.startMinePage({
-    items,
-    itemStyle: { fontSize: 14 },
-    nameStyle: {},
-    arrowImage: 'arrow.svg',
-  });
+  return <MinePage items={items} itemStyle={{ fontSize: 14 }} nameStyle={{}} arrowImage="arrow.svg" />;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -92,29 +92,21 @@ function Header({ nameStyle }: { nameStyle: CSSProperties }): ReactElement {
   const vm = useListen(useViewModel(MinePageViewModel));
   const { isLogin, userInfo } = vm;
   let user: ReactElement | null = null;
-  if (!isLogin) {
-    user = (
-      <>
-        <div style={styles.circle}>
-          <img src={iconMineHead} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-        </div>
-        <span style={nameStyle}>登录</span>
-      </>
+  const placeholder = (
+    <img src={iconMineHead} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+  );
+  const row = (avatar: ReactElement, name: string) => (
+    <>
+      <div style={styles.circle}>{avatar}</div>
+      <span style={nameStyle}>{name}</span>
+    </>
+  );
+  if (!isLogin) user = row(placeholder, '登录');
+  else if (userInfo)
+    user = row(
+      userInfo.imgUrl ? <CircleAvatar imgUrl={userInfo.imgUrl} /> : placeholder,
+      userInfo.name ?? '',
     );
-  } else if (userInfo) {
-    user = (
-      <>
-        <div style={styles.circle}>
-          {userInfo.imgUrl ? (
-            <CircleAvatar imgUrl={userInfo.imgUrl} />
-          ) : (
-            <img src={iconMineHead} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-          )}
-        </div>
-        <span style={nameStyle}>{userInfo.name ?? ''}</span>
-      </>
-    );
-  }
   return (
     <button
       type="button"
