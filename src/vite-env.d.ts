@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_QQ_APP_ID?: string;
   /** Universal link of the login SDKs; defaults to the web base + "/app/". */
   readonly VITE_UNIVERSAL_LINK?: string;
+  /** The customer-service address the feedback page shows. */
+  readonly VITE_SERVICE_EMAIL?: string;
   /** "android" or "ios" in a build that walks that platform's branches in a browser. */
   readonly VITE_PLATFORM?: string;
   /** "1" in builds made for the end-to-end tests: exposes the seeding hooks. */

@@ -6,3 +6,4 @@ export { CommonDialog } from './dialog/common_dialog';
 export { SettingDialog } from './dialog/setting_dialog';
 export { InputDialog } from './dialog/input_dialog';
 export { UpdateDialog } from './dialog/update_dialog';
+export { limitText } from './dialog/text_limit';

@@ -21,6 +21,11 @@ export function createCapacitorDevice(profile: PlatformProfile): DeviceInformati
     async channel() {
       return undefined;
     },
+    async osVersion() {
+      // A browser build that walks the iOS branches stands in for a current iPhone.
+      if (profile.isIOS && !profile.isNative) return '17.0';
+      return (await Device.getInfo()).osVersion;
+    },
   };
 }
 
@@ -30,6 +35,7 @@ export interface DeviceValues {
   androidSdk: number | undefined;
   appVersion: string;
   channel: string | undefined;
+  osVersion: string;
 }
 
 export interface MemoryDevice extends DeviceInformation {
@@ -46,6 +52,7 @@ export function createMemoryDevice(values: DeviceValues): MemoryDevice {
     androidSdk: 0,
     appVersion: 0,
     channel: 0,
+    osVersion: 0,
   };
   const answer =
     <K extends keyof DeviceInformation>(key: K) =>
@@ -61,5 +68,6 @@ export function createMemoryDevice(values: DeviceValues): MemoryDevice {
     androidSdk: answer('androidSdk'),
     appVersion: answer('appVersion'),
     channel: answer('channel'),
+    osVersion: answer('osVersion'),
   };
 }

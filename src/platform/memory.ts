@@ -72,6 +72,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     androidSdk: profile.isAndroid ? 34 : undefined,
     appVersion: '1.0.0',
     channel: undefined,
+    osVersion: '17.0',
     ...options.device,
   });
   const handles = {

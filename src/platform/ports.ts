@@ -174,6 +174,8 @@ export interface DeviceInformation {
   appVersion(): Promise<string>;
   /** Distribution channel of the installed package; undefined when it has none. */
   channel(): Promise<string | undefined>;
+  /** The operating system's version text, e.g. "17.2". */
+  osVersion(): Promise<string>;
 }
 
 export type PermissionName = 'camera' | 'photos' | 'phone' | 'storage';

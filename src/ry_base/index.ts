@@ -1,6 +1,7 @@
 export { debugPrint } from '../toolkit';
 export { LocalStorage } from './local_storage';
-export { bus } from './event_bus';
+export { bus, type EventCallback } from './event_bus';
+export { CashImage } from './cash_image';
 export { RyUserSubject } from './user_observer';
 export { LateFinal, LateInitializationError } from './late_final';
 export { RyInterceptor, type Interceptor } from './ry_interceptor';

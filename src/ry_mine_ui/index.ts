@@ -1,4 +1,4 @@
 export { RyMineUrls } from './ry_mine_urls';
 export { MineLogs } from './ry_mine_ui_logs';
-export { MineItem } from './mine_item';
+export { MineItem, type MineItemType } from './mine_item';
 export { RyMineUi } from './ry_mine_ui';

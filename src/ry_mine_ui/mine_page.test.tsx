@@ -1,53 +1,133 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { bus, RyInterceptor } from '../ry_base';
 import type { RyLogListener } from '../ry_qelog';
+import { RYUserInfo, RYUserUtils } from '../ry_user_manager';
+import type { BuildContext, Route } from '../toolkit';
 import { MineItem } from './mine_item';
-import { RyMineUi } from './ry_mine_ui';
+import { avatarUrl, MinePage } from './mine_page';
 import { MineLogs } from './ry_mine_ui_logs';
+
+let signedIn: boolean;
+const isLoginAuto = vi.fn(async () => signedIn);
+const push = vi.fn((_route: Route) => Promise.resolve(undefined));
+const context = { navigator: { push } } as unknown as BuildContext;
+const onLog = vi.fn<RyLogListener['onLog']>();
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform({ platform: 'android' }).ports);
+  signedIn = false;
+  RyInterceptor._interceptor = {
+    buildContext: () => context,
+    isLogin: async () => signedIn,
+    isLoginAuto,
+  };
+  RYUserUtils._userInfo = undefined;
+  MineLogs._ryLogListener = { onLog };
+  for (const name of ['eventChanageUserInfo', 'eventLoginout', 'eventLoginSuccess']) bus.off(name);
+});
 
 afterEach(() => {
   cleanup();
+  vi.clearAllMocks();
   MineLogs._ryLogListener = undefined;
+  RyInterceptor._interceptor = undefined;
 });
 
-function page(items: MineItem[]) {
-  return RyMineUi.startMinePage({
-    items,
-    itemStyle: { fontSize: 14 },
-    nameStyle: {},
-    secondLineStyle: {},
-    arrowImage: 'arrow.svg',
-  });
+function page(items: MineItem[] = []) {
+  return <MinePage items={items} itemStyle={{ fontSize: 14 }} nameStyle={{}} arrowImage="arrow.svg" />;
 }
 
-describe('the Mine page', () => {
-  it.each<[string, MineItem, string]>([
-    ['a given title', new MineItem('版本信息', 'i.svg', undefined, undefined, 2), '版本信息'],
-    ['the settings kind', new MineItem(undefined, 'i.svg', undefined, undefined, 1), '设置'],
-    ['the feedback kind', new MineItem(undefined, 'i.svg', undefined, undefined, 2), '意见反馈'],
-  ])('shows %s', (_case, item, title) => {
-    render(page([item]));
-    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const clicks = () => onLog.mock.calls.filter((call) => call[5] === 'click').map((call) => call[3]);
+
+describe('the Mine header', () => {
+  it('shows "登录" signed out, and a tap logs and opens the login page', async () => {
+    render(page());
+    await settle();
+    expect(onLog.mock.calls[0]).toEqual([166213431334214, '', '', 166213431334215, '', 'show']);
+    fireEvent.click(screen.getByText('登录'));
+    await settle();
+    expect(clicks()).toEqual([166213431334216]);
+    expect(isLoginAuto).toHaveBeenCalledWith(context);
   });
 
-  it('runs an entry action instead of the built-in one, and logs a feedback entry without one', () => {
-    const onLog = vi.fn<RyLogListener['onLog']>();
-    MineLogs._ryLogListener = { onLog };
-    const onTap = vi.fn();
+  it('shows the signed-in user, opens the user page, and returns to "登录" on sign-out', async () => {
+    signedIn = true;
+    RYUserUtils._userInfo = RYUserInfo.fromJson({ name: '张三', imgUrl: 'http://content.test/a.png' });
+    render(page());
+    await settle();
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(document.querySelector('img[src^="http://content.test/a.png?imageView2/1/w/"]')).not.toBeNull();
+    fireEvent.click(screen.getByText('张三'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(isLoginAuto).not.toHaveBeenCalled();
+
+    signedIn = false;
+    act(() => bus.emit('eventLoginout'));
+    await settle();
+    expect(screen.getByText('登录')).toBeTruthy();
+    expect(screen.queryByText('张三')).toBeNull();
+  });
+
+  it('follows a login: the record arrives with the login event', async () => {
+    render(page());
+    await settle();
+    signedIn = true;
+    RYUserUtils._userInfo = RYUserInfo.fromJson({ name: '李四' });
+    act(() => bus.emit('eventLoginSuccess'));
+    await settle();
+    expect(screen.getByText('李四')).toBeTruthy();
+  });
+
+  it('stops following the account events once the page is gone', async () => {
+    const { unmount } = render(page());
+    await settle();
+    unmount();
+    await settle();
+    const query = vi.spyOn(RyInterceptor, 'isLogin');
+    bus.emit('eventLoginSuccess');
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, 'http://c/a.png?imageView2/1/w/174.0/h/174.0/q/80'],
+    [2.625, 'http://c/a.png?imageView2/1/w/152.25/h/152.25/q/80'],
+  ])('asks the picture service for the avatar at a pixel ratio of %s', (ratio, url) => {
+    expect(avatarUrl('http://c/a.png', ratio)).toBe(url);
+  });
+});
+
+describe('the Mine entries', () => {
+  it.each<[string, MineItem, string]>([
+    ['a given title', new MineItem('版本信息', 'i.svg', undefined, undefined, 2), '版本信息'],
+    ['the settings type', new MineItem(undefined, 'i.svg', undefined, undefined, 1), '设置'],
+    ['the feedback type', new MineItem(undefined, 'i.svg', undefined, undefined, 2), '意见反馈'],
+    ['a plain entry without title', new MineItem(undefined, 'i.svg'), ''],
+  ])('shows %s', (_case, item, title) => {
+    render(page([item]));
+    expect(screen.getAllByRole('button').at(-1)?.textContent).toBe(title);
+  });
+
+  it('runs an entry action instead of the built-in one; a feedback entry without one opens the feedback page', () => {
+    const action = vi.fn();
     render(
       page([
-        new MineItem('反馈', 'i.svg', onTap, undefined, 2),
+        new MineItem('反馈', 'i.svg', action, undefined, 2),
         new MineItem(undefined, 'i.svg', undefined, undefined, 2),
         new MineItem('普通', 'i.svg'),
       ]),
     );
     fireEvent.click(screen.getByRole('button', { name: '反馈' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onLog).not.toHaveBeenCalled();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(clicks()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '意见反馈' }));
     fireEvent.click(screen.getByRole('button', { name: '普通' }));
-    expect(onLog.mock.calls).toEqual([[166213431334214, '', '', 166213431334220, '', 'click']]);
+    expect(clicks()).toEqual([166213431334220]);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('reads the list at every build and shows a trailing view in place of the arrow', () => {

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
-import { MinePage, type MinePageProps } from './mine_page';
+import { lazyPage } from '../ry_tools';
+import type { MinePageProps } from './mine_page';
+
+// The Mine tab is hidden at start: its page loads right after the first one instead of with it.
+const MinePage = lazyPage(() => import('./mine_page').then((m) => m.MinePage));
 
 /** The Mine package's entry points for other packages. */
 export class RyMineUi {

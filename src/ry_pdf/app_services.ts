@@ -5,6 +5,7 @@ import { PdfHomeInterceptorImpl } from '../pdf_home';
 import { PdfTransformStatusManager, RyPadTaskInterceptor } from '../pdf_task_manager';
 import { installPlatform, type PlatformPorts } from '../platform';
 import { RyInterceptor } from '../ry_base';
+import { LoginHooks } from '../ry_tools';
 import type { NavigatorKey } from '../toolkit';
 import { MyApp } from './my_app';
 
@@ -39,6 +40,7 @@ const startupSlots: Record<string, () => unknown> = {
   PdfHomeInterceptorImpl: () => PdfHomeInterceptorImpl._interceptor,
   PdfFileInterceptorImpl: () => PdfFileInterceptorImpl._interceptor,
   PdfFileManagerInterceptorImpl: () => PdfFileManagerInterceptorImpl._interceptor,
+  LoginHooks: () => LoginHooks.startLoginPage,
 };
 
 /** The names of the start-up slots still empty. */

@@ -109,8 +109,8 @@ describe('the Mine entries', () => {
     state.initMine(context)();
     await vi.waitFor(() => expect(state.mineItems).toHaveLength(5));
     expect(titles(state)).toEqual(['文档转换结果', '意见反馈', '用户协议', '隐私协议', '版本信息']);
-    expect(state.mineItems.map((item) => item.kind)).toEqual([0, 2, 0, 0, 0]);
-    expect(state.mineItems[1]?.onTap).toBeUndefined();
+    expect(state.mineItems.map((item) => item.type)).toEqual([0, 2, 0, 0, 0]);
+    expect(state.mineItems[1]?.action).toBeUndefined();
     const trailing = state.mineItems[4]?.trailing as ReactElement<{ text: string }>;
     expect(trailing.props.text).toBe('V2.3.4');
     expect(memory.device.calls.appVersion).toBe(1);
@@ -120,12 +120,12 @@ describe('the Mine entries', () => {
     const records = vi.spyOn(PdfHome, 'startTransformResultList').mockImplementation(() => undefined);
     const state = newState();
     await state.settingMine(context);
-    state.mineItems[0]?.onTap?.();
+    state.mineItems[0]?.action?.();
     expect(happened).toContain('log 166213431334214 166213431334219 click');
     expect(records).toHaveBeenCalledWith(context);
 
-    state.mineItems[2]?.onTap?.();
-    state.mineItems[3]?.onTap?.();
+    state.mineItems[2]?.action?.();
+    state.mineItems[3]?.action?.();
     const pages = pushed.map((route) => {
       const page = route.build();
       if (!isValidElement<{ url: string; title: string }>(page)) throw new Error('no page');

@@ -153,9 +153,8 @@ export class _TabBarState extends ChangeNotifier {
   buildStartMinePage(): ReactElement {
     return RyMineUi.startMinePage({
       items: this.mineItems,
-      itemStyle: { color: '#333', fontSize: 14 },
-      nameStyle: { color: cssColor(mColors.c_ffffff), fontSize: 16, fontWeight: 700 },
-      secondLineStyle: { color: '#fff', fontSize: 10 },
+      itemStyle: { color: '#222', fontSize: 14 },
+      nameStyle: { color: cssColor(mColors.c_ffffff), fontSize: 16, fontWeight: 700, lineHeight: 1.1 },
       arrowImage: iconMineRight,
     });
   }

@@ -122,9 +122,9 @@ describe('a later start', () => {
     expect(shell()).not.toBeNull();
   });
 
-  it.each<[string, Record<string, StoredValue>, number]>([
-    ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, 1],
-    ['signed out', {}, 0],
+  it.each<[string, Record<string, StoredValue>, boolean]>([
+    ['signed in', { ry_pdf_loginToken: { type: 'string', value: 'tok' } }, true],
+    ['signed out', {}, false],
   ])('configures once, counts down two ticks and opens the shell (%s)', async (_case, login, refreshes) => {
     const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true }, ...login } });
     render(
@@ -144,9 +144,10 @@ describe('a later start', () => {
     await elapse(1000);
     expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
     expect(app.configured()).toEqual(once);
-    // The request envelope waits for the analytics channel's web class, which a fresh process loads on first use.
+    // Signed in, the Mine header asks too once its page has loaded, so only whether one was sent is fixed;
+    // the request waits for the analytics channel's web class, which a fresh process loads on first use.
     await vi.waitFor(() =>
-      expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes),
+      expect(app.requested.some((url) => url === app.ConstUrl.urlQueryUserInfo)).toBe(refreshes),
     );
   });
 });

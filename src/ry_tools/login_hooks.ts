@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../toolkit';
 
-/** A picture of the login page: an asset path of a package, with the size it is shown at. */
+/** A picture of the login page: the address of an asset, with the size it is shown at. */
 export interface LoginPicture {
-  package: string;
-  asset: string;
+  src: string;
   width?: number;
   height?: number;
 }
@@ -41,6 +40,8 @@ export interface LoginPageArgs {
   ruleCheckBox: { checkedImage: LoginPicture; uncheckedImage: LoginPicture };
   rules: ReactNode;
   wxIcon: LoginPicture;
+  /** Shown unless false. */
+  isShowQQ?: boolean;
 }
 
 /**

@@ -6,7 +6,7 @@ import { RyLogger } from '../ry_qelog';
 import { RySysParams } from '../ry_sys_params';
 import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
-import { LoginHooks, type LoginConfigTexts, type LoginPicture } from './login_hooks';
+import { LoginHooks, type LoginConfigTexts } from './login_hooks';
 import { RuleWidget } from './rule_widget';
 import { mColors } from '../vesk_kit';
 
@@ -23,12 +23,6 @@ export const ryLoginConfig: LoginConfigTexts = {
   universalLink: setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
   unused: '',
 };
-
-function picture(asset: string, size?: number): LoginPicture {
-  return size === undefined
-    ? { package: 'pdf_base', asset }
-    : { package: 'pdf_base', asset, width: size, height: size };
-}
 
 function logStoreFailure(error: unknown): void {
   debugPrint('login store write failed:', error);
@@ -72,9 +66,9 @@ export class LoginUtil {
     const isShowWx = await RyLoginSdk.isWXAppInstalled();
     const startLoginPage = LoginHooks.startLoginPage;
     if (!startLoginPage) return undefined;
+    const { loginPictures } = await import('./login_pictures');
     return startLoginPage(context, {
-      appleIcon: picture('assets/login/icon_apple.png'),
-      bgImg: picture('assets/login/login_bg.png'),
+      ...loginPictures,
       buttonTheme: {
         sendEnabledColor: mColors.c_0078F8,
         sendDisabledColor: 0xffd4d7db,
@@ -85,15 +79,8 @@ export class LoginUtil {
       },
       isShowWx,
       loginConfig: ryLoginConfig,
-      logo: picture('assets/login/icon_logo_login.png', 64),
       ryLoginCallBack,
-      qqIcon: picture('assets/login/icon_qq.png'),
-      ruleCheckBox: {
-        checkedImage: picture('assets/login/protocol_check.png', 10),
-        uncheckedImage: picture('assets/login/protocol_uncheck.png', 10),
-      },
       rules: createElement(RuleWidget),
-      wxIcon: picture('assets/login/icon_wx.png'),
     });
   }
 }

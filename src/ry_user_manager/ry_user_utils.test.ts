@@ -78,3 +78,60 @@ describe('RYUserUtils.refreshUserInfo', () => {
     expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBeUndefined();
   });
 });
+
+describe('RYUserUtils.getUserInfo', () => {
+  const stored = '{"name":"存的","imgUrl":null,"passId":null,"accId":"acc-s","newUserFlag":null}';
+
+  it('answers none signed out on Android, touching neither the store nor the network', async () => {
+    signedIn = false;
+    RYUserUtils._userInfo = RYUserInfo.fromJson({ name: '内存' });
+    replying('{"code":0,"data":{}}');
+    expect(await RYUserUtils.getUserInfo()).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['the stored record', stored, '存的', 0],
+    ['the network when the store holds an empty text', '', '网络', 1],
+    ['the network when the stored text is not a record', '[1,2]', '网络', 1],
+  ])('reads memory, then %s', async (_case, text, name, queries) => {
+    await LocalStorage.setString('STORAGE_NAME_USER_INFO', text);
+    replying('{"code":0,"data":{"name":"网络"}}');
+    expect((await RYUserUtils.getUserInfo())?.name).toBe(name);
+    expect((await RYUserUtils.getUserInfo())?.name).toBe(name);
+    expect(sent).toHaveLength(queries);
+  });
+
+  it('asks the temporary-user endpoint signed out on iOS with nothing kept', async () => {
+    memory = createMemoryPlatform({ platform: 'ios' });
+    installPlatform(memory.ports);
+    signedIn = false;
+    RyUserUrls.url_query_temp_user_info = 'http://api.test/member/ios_temp_info';
+    replying('{"code":0,"data":{"name":"游客"}}');
+    expect((await RYUserUtils.getUserInfo())?.name).toBe('游客');
+    expect(sent[0]?.request.url).toBe('http://api.test/member/ios_temp_info');
+  });
+});
+
+describe('RYUserUtils.clearUserInfo', () => {
+  it('drops a refresh reply that was under way when the record was cleared', async () => {
+    let answer = (): void => undefined;
+    memory.http.setHandler(
+      (call) =>
+        new Promise((resolve) => {
+          sent.push(call);
+          answer = () => resolve({ body: '{"code":0,"data":{"name":"旧的"}}' });
+        }),
+    );
+    const announced = vi.fn();
+    bus.on('eventChanageUserInfo', announced);
+    const refresh = RYUserUtils.refreshUserInfo();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(await RYUserUtils.clearUserInfo()).toBe(true);
+    answer();
+    expect(await refresh).toBeUndefined();
+    expect(RYUserUtils._userInfo).toBeUndefined();
+    expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBeUndefined();
+    expect(announced).not.toHaveBeenCalled();
+  });
+});

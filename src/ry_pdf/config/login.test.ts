@@ -142,13 +142,14 @@ describe('LoginUtil.isLoginAutoPage', () => {
     expect(args).toMatchObject({
       isShowWx: true,
       loginConfig: ryLoginConfig,
-      logo: { package: 'pdf_base', asset: 'assets/login/icon_logo_login.png', width: 64, height: 64 },
+      logo: { src: expect.any(String), width: 64, height: 64 },
       ruleCheckBox: {
-        checkedImage: { asset: 'assets/login/protocol_check.png', width: 10 },
-        uncheckedImage: { asset: 'assets/login/protocol_uncheck.png', width: 10 },
+        checkedImage: { src: expect.any(String), width: 10 },
+        uncheckedImage: { src: expect.any(String), width: 10 },
       },
       buttonTheme: { sendEnabledColor: 0xff0078f8, sendDisabledColor: 0xffd4d7db, radius: 2 },
     });
+    expect(args?.ruleCheckBox.checkedImage.src).not.toBe(args?.ruleCheckBox.uncheckedImage.src);
     expect(args?.ryLoginCallBack).toBe(ryLoginCallBack);
     expect(ryLoginConfig.universalLink).toMatch(/\/app\/$/);
   });

@@ -2,7 +2,8 @@ import { PdfFileInterceptorImpl } from '../../pdf_file';
 import { PdfFileManagerInterceptorImpl } from '../../pdf_file_manager';
 import { RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHomeInterceptorImpl } from '../../pdf_home';
-import { GlobalLoading, type LoadingOverlaySettings } from '../../ry_tools';
+import { RyLoginUi } from '../../ry_login_ui';
+import { GlobalLoading, LoginHooks, type LoadingOverlaySettings } from '../../ry_tools';
 import { MyFileInterceptor } from '../interceptors/my_file_interceptor';
 import { MyFileManagerInterceptor } from '../interceptors/my_file_manager_interceptor';
 import { MyFunctionInterceptor } from '../interceptors/my_function_interceptor';
@@ -33,6 +34,11 @@ export function configFileInterceptor(): void {
   PdfFileManagerInterceptorImpl._interceptor = new MyFileManagerInterceptor();
 }
 
+/** The login helpers open the login page through this slot. */
+export function configLoginPage(): void {
+  LoginHooks.startLoginPage = (context, args) => RyLoginUi.startLoginPage(context, args);
+}
+
 export class ModelInterceptor {
   /** Installs the module interceptors, then the loading overlay's look. */
   static initInterceptor(): void {
@@ -40,6 +46,7 @@ export class ModelInterceptor {
     functionRyInterceptor();
     configHomeInterceptor();
     configFileInterceptor();
+    configLoginPage();
     GlobalLoading.configure(loadingOverlaySettings);
   }
 }

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StandInControl } from './fixtures';
+
+const phone = '13800138000';
+
+/** Starts the application as on a later day (consent given, guide seen) and opens the Mine tab. */
+async function openMine(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await page.evaluate(async () => {
+    const { kv } = window.__ryTest!.platform;
+    await kv.set('firstStart', { type: 'bool', value: true });
+    await kv.set('hasShowIntro', { type: 'bool', value: true });
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+}
+
+const header = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
+
+/** Ticks the agreement beside its texts: the two titles open their pages. */
+async function agree(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click({ position: { x: 4, y: 4 } });
+}
+
+async function storedToken(page: Page): Promise<unknown> {
+  return page.evaluate(async () => (await window.__ryTest!.platform.kv.get('ry_pdf_loginToken'))?.value);
+}
+
+async function smsCode(standIn: StandInControl): Promise<string> {
+  const res = await fetch(`${standIn.bases.api}/__control/sms?phone=${phone}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function signInByPhone(page: Page, standIn: StandInControl): Promise<void> {
+  await header(page).click();
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: '重新发送60' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '请输入验证码' })).toBeFocused();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(standIn));
+  await agree(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(header(page)).toHaveText('用户8000');
+}
+
+test.describe('signing in', () => {
+  test('by phone and SMS code: the Mine header shows the user and the token is stored', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await expect(header(page)).toHaveText('登录');
+    await header(page).click();
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill('1234');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('请勾选同意《用户协议》和《隐私条款》')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    await signInByPhone(page, standIn);
+    await expect(page.getByText('登录成功')).toBeVisible();
+    const token = await storedToken(page);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const sent = (await standIn.requests()).filter((r) => ['/v1/login/', '/member/info'].includes(r.path));
+    expect(JSON.parse(sent[0]!.body)).toMatchObject({ phone, loginType: 2, smsType: 9, source: 2 });
+    expect(sent.at(-1)?.headers.token).toBe(token);
+  });
+
+  test('by WeChat through a scripted SDK answer, posting the state the SDK gave', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await header(page).click();
+    await agree(page);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await expect(page.getByText('微信授权失败~')).toBeVisible();
+
+    await page.evaluate(() => {
+      window.__ryTest!.platform.channels.replace('ry_login_sdk', {
+        WeChatLogin: async ({ state }: { state: string }) => ({
+          value: JSON.stringify({ code: 'wx-code-1', state }),
+        }),
+      });
+    });
+    // A new page: the three buttons' one-second guard starts afresh, the agreement unticked.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await header(page).click();
+    await agree(page);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await expect(header(page)).toHaveText('微信用户');
+    const callback = (await standIn.requests()).find((r) => r.path === '/v1/login/callback_wechat');
+    const queried = (await standIn.requests()).filter((r) => r.path === '/v1/login/wechat');
+    expect(queried).toHaveLength(2);
+    expect(JSON.parse(callback!.body)).toMatchObject({ code: 'wx-code-1', state: expect.any(String) });
+    expect(await storedToken(page)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+test('feedback is sent with its fields and the page returns to the Mine tab', async ({ page, standIn }) => {
+  await openMine(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(page.getByText('0/200')).toBeVisible();
+  await page.getByRole('textbox', { name: /请写下您的意见或建议/ }).fill('转换速度很快\t👍');
+  await page.getByRole('textbox', { name: '请输入联系邮箱/手机号/微信号' }).fill('a@b.cn');
+  await expect(page.getByText('6/200')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeHidden();
+  const res = await fetch(`${standIn.bases.api}/__control/feedback`);
+  const received = (await res.json()) as Record<string, unknown>[];
+  expect(received).toEqual([
+    expect.objectContaining({ feedbackContent: '转换速度很快', contactWay: 'a@b.cn' }),
+  ]);
+});
+
+test('signing out returns the header to "登录" and removes the token', async ({ page, standIn }) => {
+  await openMine(page);
+  await signInByPhone(page, standIn);
+  await header(page).click();
+  await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+  await expect(page.getByText('手机登陆')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(header(page)).toHaveText('登录');
+  expect(await storedToken(page)).toBeUndefined();
+});
