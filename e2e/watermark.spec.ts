@@ -28,7 +28,8 @@ async function openWithDocument(page: Page): Promise<string> {
     await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
   });
   await page.reload();
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+  // The shell takes the launch image's place when the countdown ends; a page opened before would go with it.
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   const data = await twoPagePdf();
   return page.evaluate(async (data) => {
     const { platform, fileManager } = window.__ryTest!;
