@@ -5,6 +5,7 @@ import {
   headerValue,
   isFormContentType,
   isJsonContentType,
+  mimeType,
   removeHeader,
   setHeader,
   type HeaderMap,
@@ -26,6 +27,8 @@ export interface HttpClientTransformer {
 const plainText: HttpClientTransformer = { transformResponse: (text) => text };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const jsonErrorProbeLimit = 64 * 1024;
+/** Documents that are text themselves, so their bodies may well begin like markup or JSON. */
+const textDocumentKinds = new Set(['txt']);
 
 function encodeBody(headers: HeaderMap, params: HttpParams): string | undefined {
   if (params === undefined || typeof params === 'string') return params;
@@ -133,7 +136,8 @@ export class RYHttp {
 
   /**
    * Downloads into a temporary file and moves it to `savePath` only after a 200 reply with a non-empty body
-   * that is not a JSON error reply; otherwise whatever was at `savePath` stays.
+   * that is the document asked for, not a JSON error reply or an error page; otherwise whatever was at
+   * `savePath` stays.
    */
   async downloadFile(
     url: string,
@@ -161,6 +165,10 @@ export class RYHttp {
       const errorReply =
         reply.size <= jsonErrorProbeLimit ? await RYHttp.jsonErrorReply(temporary) : undefined;
       if (errorReply !== undefined) return new RYResult(errorReply.text, errorReply.message, -911);
+      if (await RYHttp.isErrorPage(temporary, savePath, headerValue(reply.headers, 'Content-Type') ?? '')) {
+        debugPrint(`HTTP 200 from ${url} is not the document for ${savePath}`);
+        return RYResult.failure();
+      }
       await vfs.rename(temporary, savePath, true);
       return new RYResult('', reply.statusText, 200);
     } catch (error) {
@@ -233,6 +241,20 @@ export class RYHttp {
     if (typeof decoded !== 'object' || decoded === null || !('code' in decoded)) return undefined;
     const message = (decoded as { message?: unknown }).message;
     return { text, message: typeof message === 'string' && message !== '' ? message : networkErrorText };
+  }
+
+  /**
+   * Whether a reply is plainly a page or an answer in place of the document: said so by its type, or, where
+   * a binary document is expected, by a body that begins like markup or JSON.
+   */
+  private static async isErrorPage(path: string, savePath: string, contentType: string): Promise<boolean> {
+    const mime = mimeType(contentType);
+    if (mime === 'text/html' || isJsonContentType(mime)) return true;
+    const name = savePath.split('/').pop() ?? '';
+    const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
+    if (textDocumentKinds.has(extension)) return false;
+    const head = await (await platform().vfs.readBlob(path)).slice(0, 256).arrayBuffer();
+    return /^[<{[]/.test(new TextDecoder().decode(head).trimStart());
   }
 
   private static statusFailure(url: string, status: number, statusText: string): RYResult {
