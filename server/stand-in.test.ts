@@ -1,8 +1,9 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest, ScriptedReply } from './control.ts';
-import type { HostName } from './settings.ts';
-import { cipher, standInPerFile } from './testing.ts';
+import { RECORDED_BODY_BYTES, type RecordedRequest, type ScriptedReply } from './control.ts';
+import { HOST_NAMES, type HostName } from './settings.ts';
+import { startStandIn } from './stand-in.ts';
+import { cipher, settings, standInPerFile } from './testing.ts';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const standIn = standInPerFile();
@@ -178,5 +179,46 @@ describe('web and content hosts', () => {
 
   it('answers 404 for pages on the wrong host', async () => {
     expect((await fetch(standIn.base('api') + '/docport/guide.html')).status).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  it('records a large body by its size and a prefix, and hands it to the route whole', async () => {
+    const large = 'x'.repeat(RECORDED_BODY_BYTES) + '末';
+    const res = await post('api', '/bench/sink', large);
+    expect((await res.json()).data.bytes).toBe(RECORDED_BODY_BYTES + 3);
+    await post('api', '/save_file', 'small');
+    const [big, small] = await recorded();
+    expect(big.size).toBe(RECORDED_BODY_BYTES + 3);
+    expect(big.body).toMatch(/^x{1,1024}$/);
+    expect([small.size, small.body]).toEqual([5, 'small']);
+  });
+
+  it('answers 413 to a body over the limit, said in advance or streamed, and goes on serving', async () => {
+    const limited = await startStandIn({
+      settings,
+      ports: Object.fromEntries(HOST_NAMES.map((host) => [host, 0])),
+      maxBodyBytes: 1000,
+    });
+    try {
+      const sink = limited.bases.api + '/bench/sink';
+      const streamed = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 0; i < 4; i++) controller.enqueue(new Uint8Array(400));
+          controller.close();
+        },
+      });
+      // Node's fetch streams a body only when told it is sent in full before the reply is read.
+      const streaming: RequestInit & { duplex: 'half' } = { method: 'POST', body: streamed, duplex: 'half' };
+      const answers = [
+        await fetch(sink, { method: 'POST', body: 'y'.repeat(1001) }),
+        await fetch(sink, streaming),
+        await fetch(sink, { method: 'POST', body: 'y'.repeat(1000) }),
+      ];
+      expect(answers.map((res) => res.status)).toEqual([413, 413, 200]);
+      expect(await answers[0].text()).toMatch(/over 1000 bytes.*MAX_BODY_BYTES/);
+    } finally {
+      await limited.close();
+    }
   });
 });
