@@ -2,6 +2,8 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { RECORDED_BODY_BYTES, type RecordedRequest, type ScriptedReply } from './control.ts';
 import { HOST_NAMES, type HostName } from './settings.ts';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startStandIn } from './stand-in.ts';
 import { cipher, settings, standInPerFile } from './testing.ts';
 
@@ -219,6 +221,25 @@ describe('request bodies', () => {
       expect(await answers[0].text()).toMatch(/over 1000 bytes.*MAX_BODY_BYTES/);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describe('start', () => {
+  it('names the setting of a port that is taken, in one line', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const taken = (holder.address() as AddressInfo).port;
+    const free = Object.fromEntries(HOST_NAMES.map((host) => [host, 0]));
+    try {
+      const bases = { ...settings.bases, faq: `http://127.0.0.1:${taken}` };
+      await expect(
+        startStandIn({ settings: { ...settings, bases }, ports: { ...free, faq: undefined } }),
+      ).rejects.toThrow(
+        new Error(`Port ${taken} is in use: stop what listens there or set another port in VITE_FAQ_BASE`),
+      );
+    } finally {
+      holder.close();
     }
   });
 });

@@ -6,7 +6,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createCipher, type Cipher } from './cipher.ts';
 import { Control, type ScriptedReply } from './control.ts';
 import type { Reply, Route, RouteFactory, StandInContext, StandInRequest } from './routing.ts';
-import { HOST_NAMES, loadSettings, portOf, type HostName, type Settings } from './settings.ts';
+import {
+  BASE_VARIABLES,
+  HOST_NAMES,
+  loadSettings,
+  portInUse,
+  portOf,
+  type HostName,
+  type Settings,
+} from './settings.ts';
 
 export interface StandInOptions {
   settings?: Settings;
@@ -48,7 +56,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         void serve({ host, req, res, table, cipher, control, log: options.log, maxBodyBytes });
       });
       servers.push(server);
-      await listen(server, options.ports?.[host] ?? portOf(base.href), hostname);
+      const chosen = options.ports?.[host];
+      const wanted = chosen ?? portOf(base.href);
+      await listen(server, wanted, hostname).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EADDRINUSE') throw error;
+        throw portInUse(wanted, chosen === undefined ? BASE_VARIABLES[host] : 'the stand-in options');
+      });
       const { port } = server.address() as AddressInfo;
       base.port = String(port);
       bases[host] = base.origin;
