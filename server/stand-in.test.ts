@@ -156,6 +156,7 @@ describe('web and content hosts', () => {
     ['/docport/agreement.html', '用户协议'],
     ['/docport/privacy.html', '隐私政策'],
     ['/docport/guide.html', '导入指南'],
+    ['/app/download', '下载RyvalePDF'],
   ])('serves %s', async (path, title) => {
     const res = await fetch(standIn.base('web') + path);
     expect(res.status).toBe(200);
@@ -166,8 +167,8 @@ describe('web and content hosts', () => {
   });
 
   it.each([
-    ['RyvalePDF快速使用指南.pdf', 'RyvalePDF quick guide'],
-    ['欢迎使用RyvalePDF.pdf', 'Welcome to RyvalePDF'],
+    ['RyvalePDF快速使用指南.pdf', 'RyvalePDF快速使用指南'],
+    ['欢迎使用RyvalePDF.pdf', '欢迎使用RyvalePDF'],
   ])('serves the sample %s as a PDF of several pages', async (name, title) => {
     const res = await fetch(standIn.base('content') + '/static_file/' + encodeURIComponent(name));
     expect(res.status).toBe(200);
@@ -177,6 +178,11 @@ describe('web and content hosts', () => {
     const doc = await PDFDocument.load(bytes);
     expect(doc.getTitle()).toBe(title);
     expect(doc.getPageCount()).toBeGreaterThanOrEqual(2);
+  });
+
+  it('answers the reachability probe on the content host', async () => {
+    const res = await fetch(standIn.base('content'), { method: 'HEAD', headers: { Origin: APP_ORIGIN } });
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([204, APP_ORIGIN]);
   });
 
   it('answers 404 for pages on the wrong host', async () => {
