@@ -1,5 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { devServerPort } from './server/settings.ts';
 
@@ -7,8 +10,45 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * The PDF library's character maps, standard fonts and image decoders, served under pdfjs/ in development
+ * and written into the build, so documents with fonts they do not embed (most Chinese ones) show their text.
+ */
+function pdfjsAssets(): Plugin {
+  const root = path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  const folders = ['cmaps', 'standard_fonts', 'wasm'];
+  const types: Record<string, string> = { '.wasm': 'application/wasm', '.js': 'text/javascript' };
+  return {
+    name: 'ry-pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (request, response, next) => {
+        const [folder, name, ...rest] = (request.url ?? '').split('?')[0].split('/').filter(Boolean);
+        if (!folders.includes(folder) || !name || rest.length > 0 || name.startsWith('.')) return next();
+        try {
+          const body = readFileSync(path.join(root, folder, name));
+          response.setHeader('Content-Type', types[path.extname(name)] ?? 'application/octet-stream');
+          response.end(body);
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const folder of folders) {
+        for (const name of readdirSync(path.join(root, folder))) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `pdfjs/${folder}/${name}`,
+            source: readFileSync(path.join(root, folder, name)),
+          });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

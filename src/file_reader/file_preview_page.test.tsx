@@ -14,7 +14,6 @@ import {
 import { createNavigatorKey, Navigator, pageRoute } from '../toolkit';
 import { FilePreviewOpener } from './file_preview_opener';
 import { FilePreviewPage } from './file_preview_page';
-import { FileReaderWeb } from './web/file_reader_web';
 
 const STORE = '/Documents/pdf_root';
 let memory: MemoryPlatform;
@@ -61,15 +60,12 @@ async function rename(to: string): Promise<void> {
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  PdfFileManager.resetForTests();
-  FileReaderWeb.install();
   RyDialogFactory._dialogFactory = typingDialogs();
   logged = [];
   PdfTaskManagerLogs._ryLogListener = {
     onLog: (page, _a, _b, material, _c, type) => logged.push([page, material, type]),
   };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -124,18 +120,13 @@ describe('the file preview page', () => {
   });
 
   it('shares the file where it lies after a rename', async () => {
-    const read = vi.spyOn(memory.vfs, 'read');
-    const click = vi.mocked(HTMLAnchorElement.prototype.click);
     show(await save('旧名', 'txt'));
     await rename('新名');
-    read.mockClear();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(read.mock.calls.map((c) => c[0])).toEqual([`${STORE}/新名.txt`]);
-    // Without the Web Share API the browser downloads the file under its stored name.
-    expect(click.mock.contexts.map((link) => (link as HTMLAnchorElement).download)).toEqual(['新名.txt']);
+    expect(memory.share.shared).toEqual([{ path: `${STORE}/新名.txt`, title: '新名.txt' }]);
   });
 
   it.each([

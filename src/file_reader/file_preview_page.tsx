@@ -2,11 +2,12 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { PdfAppBar } from '../pdf_base';
 import { PdfFileManager, type PdfFileData } from '../pdf_file_manager';
 import { PdfTaskManagerLogs } from '../pdf_task_manager';
-import { shareFile } from '../platform';
+import { platform } from '../platform';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { Scaffold, useBuildContext, useScreenMetrics } from '../toolkit';
 import { FileReaderView } from './file_reader_view';
+import { cssColor, mColors } from '../vesk_kit';
 
 export interface FilePreviewPageProps {
   file: PdfFileData;
@@ -54,7 +55,7 @@ const buttonBase: CSSProperties = {
   height: 44,
   borderRadius: 22,
   fontSize: 16,
-  border: '1px solid #0078F8',
+  border: `1px solid ${cssColor(mColors.c_0078F8)}`,
   padding: 0,
 };
 
@@ -90,9 +91,9 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
     log(type, 'share');
     const path = current.filePath;
     if (path === undefined) return;
-    shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1)).catch((error: unknown) =>
-      debugPrint('分享失败', path, error),
-    );
+    platform()
+      .share.shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
+      .catch((error: unknown) => debugPrint('分享失败', path, error));
   };
 
   const toRename = (): void => {
@@ -153,14 +154,14 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
             <button
               type="button"
               onClick={toRename}
-              style={{ ...buttonBase, background: '#0078F8', color: '#fff' }}
+              style={{ ...buttonBase, background: cssColor(mColors.c_0078F8), color: '#fff' }}
             >
               重命名
             </button>
             <button
               type="button"
               onClick={toShare}
-              style={{ ...buttonBase, background: '#fff', color: '#0078F8' }}
+              style={{ ...buttonBase, background: '#fff', color: cssColor(mColors.c_0078F8) }}
             >
               分享
             </button>

@@ -1,7 +1,6 @@
-import { platform } from '../platform';
+import { answerValue } from '../platform';
 import { debugPrint } from '../ry_base';
-import { FileReaderWeb } from './web/file_reader_web';
-import { fileReaderChannelName, fileReaderViewChannelName } from './file_reader_channels';
+import { FileReaderChannel, fileReaderViewChannel } from './plugin';
 
 /** The five looks of the viewer view. */
 export const FileReaderState = {
@@ -26,9 +25,7 @@ export class FileReader {
   /** The one handler of calls from the native side of the main channel; a later viewer replaces it. */
   private callHandler: CallHandler | undefined;
 
-  private constructor() {
-    FileReaderWeb.install();
-  }
+  private constructor() {}
 
   static get instance(): FileReader {
     return FileReader._getInstance();
@@ -45,35 +42,35 @@ export class FileReader {
 
   /** Calls back once whether the engine is ready; an engine still loading reports later through "onLoad". */
   engineLoadStatus(callback: (loaded: boolean) => void): void {
-    platform()
-      .channels.channel(fileReaderChannelName)
-      .invokeMethod<unknown>('isLoad')
-      .then(
-        (answer) => {
-          if (answer === engineLoaded) callback(true);
-          else if (answer === engineFailed) callback(false);
-          else if (answer === engineLoading) {
-            this.callHandler = (method, args) => {
-              if (method === 'onLoad') {
-                if (args === engineLoaded) callback(true);
-                else if (args === engineFailed) callback(false);
-              } else if (method === 'updating') {
-                debugPrint('文档引擎下载进度：' + String(args));
-              }
-              return false;
-            };
-          }
-        },
-        // Without an answer the view keeps showing that the engine is loading.
-        (error: unknown) => debugPrint('isLoad failed', error),
-      );
+    FileReaderChannel.isLoad().then(
+      (reply) => {
+        const answer = answerValue(reply);
+        if (answer === engineLoaded) callback(true);
+        else if (answer === engineFailed) callback(false);
+        else if (answer === engineLoading) {
+          this.callHandler = (method, args) => {
+            if (method === 'onLoad') {
+              if (args === engineLoaded) callback(true);
+              else if (args === engineFailed) callback(false);
+            } else if (method === 'updating') {
+              debugPrint('文档引擎下载进度：' + String(args));
+            }
+            return false;
+          };
+        }
+      },
+      // Without an answer the view keeps showing that the engine is loading.
+      (error: unknown) => debugPrint('isLoad failed', error),
+    );
   }
 
   /** Asks the viewer view with that id to show the file; calls back with its answer. */
   openFile(viewId: number, path: string, callback: (opened: unknown) => void): void {
-    platform()
-      .channels.channel(fileReaderViewChannelName(viewId))
-      .invokeMethod<unknown>('openFile', path)
-      .then(callback, (error: unknown) => debugPrint('openFile failed', error));
+    fileReaderViewChannel(viewId)
+      .openFile({ path })
+      .then(
+        (reply) => callback(answerValue(reply)),
+        (error: unknown) => debugPrint('openFile failed', error),
+      );
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FileReaderWeb } from './web/file_reader_web';
+import { attachView } from './web/view_hosts';
 
 let nextViewId = 0;
 
@@ -15,7 +15,7 @@ export function FileReaderPlatformView({ onPlatformViewCreated }: FileReaderPlat
     const element = host.current;
     if (!element) return;
     const viewId = nextViewId++;
-    const detach = FileReaderWeb.attachView(viewId, element);
+    const detach = attachView(viewId, element);
     created.current(viewId);
     return detach;
   }, []);

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { PdfAppBar } from '../pdf_base';
-import type { PdfFileData } from '../pdf_file_manager';
+import { formatDate, type PdfFileData } from '../pdf_file_manager';
 import { debugPrint } from '../ry_base';
 import { pageRoute, Scaffold, useBuildContext } from '../toolkit';
 import { _unZip, type ImageList } from './image_zip_unpack';
@@ -13,10 +13,7 @@ export interface ImageZipPreviewProps {
 
 /** The archive's date as the rows show it: every number without leading zeros (2024-3-5 8:9). */
 export function archiveDateText(time: Date): string {
-  return (
-    `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()} ` +
-    `${time.getHours()}:${time.getMinutes()}`
-  );
+  return formatDate(time, 'y-M-d H:m');
 }
 
 /** The pictures of a zip archive, unpacked beside it, one row each. */

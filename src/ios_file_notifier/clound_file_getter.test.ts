@@ -1,8 +1,12 @@
-// @vitest-environment jsdom
-import { File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PlatformName } from '../platform';
-import { cloundFileMethodChannelName, installCloundFileWebImplementation } from './clound_file_channels';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  type MemoryPlatform,
+  type PickedFile,
+  type PlatformName,
+} from '../platform';
+import { cloundFileMethodChannelName } from './clound_file_channels';
 import { CloundFileGetter, cloundFileGetter, type CloundFileCallback } from './clound_file_getter';
 
 function install(name: PlatformName): MemoryPlatform {
@@ -11,17 +15,8 @@ function install(name: PlatformName): MemoryPlatform {
   return memory;
 }
 
-/** jsdom's files cannot be read; Node's can, and the picker only reads them. */
-function file(content: string, name: string): File {
-  return new NodeFile([content], name) as unknown as File;
-}
-
-/** Makes the next file input that opens "pick" these files, as a person would in the picker. */
-function pickNext(files: File[]): void {
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
-    Object.defineProperty(this, 'files', { value: files });
-    this.dispatchEvent(new Event('change'));
-  });
+function file(content: string, name: string): PickedFile {
+  return { name, type: '', arrayBuffer: async () => new TextEncoder().encode(content).buffer };
 }
 
 describe('CloundFileGetter.openCloundDocument', () => {
@@ -37,45 +32,45 @@ describe('CloundFileGetter.openCloundDocument', () => {
 
   it('in a browser, copies the picked files into /tmp and answers their paths', async () => {
     const memory = install('web');
-    pickNext([file('%PDF-1 a', '报告.pdf'), file('%PDF-1 b', '报告.pdf'), file('x', '../evil.docx')]);
+    memory.filePicker.answerNext([
+      file('%PDF-1 a', '报告.pdf'),
+      file('%PDF-1 b', '报告.pdf'),
+      file('x', '../evil.docx'),
+    ]);
     const paths = await cloundFileGetter.openCloundDocument();
+    expect(memory.filePicker.requests).toEqual([
+      {
+        accept: '.pdf,.doc,.docx,.ppt,.pptx,.xls,.xlsx,.png,.jpg,.jpeg,application/pdf,image/png,image/jpeg',
+        multiple: true,
+      },
+    ]);
     expect(paths).toHaveLength(3);
     expect(paths![0]).toMatch(/^\/tmp\/.+\/报告\.pdf$/);
     expect(paths![0]).not.toBe(paths![1]);
     expect(paths![2]).toMatch(/^\/tmp\/.+\/\.\._evil\.docx$/);
     expect(await memory.vfs.readText(paths![0])).toBe('%PDF-1 a');
     expect(await memory.vfs.readText(paths![1])).toBe('%PDF-1 b');
-    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
   });
 
   it('in a browser, a dismissed picker answers an empty list and drops the previous picks', async () => {
     const memory = install('web');
-    pickNext([file('a', 'a.pdf')]);
+    memory.filePicker.answerNext([file('a', 'a.pdf')]);
     const [earlier] = (await cloundFileGetter.openCloundDocument())!;
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
-      this.dispatchEvent(new Event('cancel'));
-    });
     expect(await cloundFileGetter.openCloundDocument()).toEqual([]);
     expect(await memory.vfs.exists(earlier)).toBe(false);
   });
 
-  it.each<[string, () => unknown, string[] | null]>([
-    ['a list of paths', () => ['/a.pdf', '/b.docx'], ['/a.pdf', '/b.docx']],
-    ['null', () => null, null],
-    ['something that is not a list', () => '/a.pdf', null],
-    [
-      'a failure',
-      () => {
-        throw new Error('picker unavailable');
-      },
-      null,
-    ],
+  it.each<[string, () => Promise<unknown>, string[] | null]>([
+    ['a list of paths', async () => ({ value: ['/a.pdf', 7, '/b.docx'] }), ['/a.pdf', '/b.docx']],
+    ['null', async () => ({ value: null }), null],
+    ['something that is not a list', async () => ({ value: '/a.pdf' }), null],
+    ['no answer at all', async () => undefined, null],
+    ['a failure', () => Promise.reject(new Error('picker unavailable')), null],
   ])(
     'on iOS calls the channel without arguments and turns %s into its answer',
     async (_, answer, expected) => {
       const memory = install('ios');
-      installCloundFileWebImplementation();
-      memory.ports.channels.setWebHandler(cloundFileMethodChannelName, answer);
+      memory.channels.replace(cloundFileMethodChannelName, { openCloundDocument: answer });
       expect(await cloundFileGetter.openCloundDocument()).toEqual(expected);
       expect(memory.channels.calls).toEqual([
         { channel: cloundFileMethodChannelName, method: 'openCloundDocument', args: undefined },

@@ -1,11 +1,7 @@
-import { platform, type MethodChannel } from '../platform';
+import { answerValue, platform } from '../platform';
 import { debugPrint } from '../ry_base';
-import {
-  cloundFileEventChannelName,
-  cloundFileMethodChannelName,
-  CloundFileEventChannel,
-  installCloundFileWebImplementation,
-} from './clound_file_channels';
+import { cloundFileEventChannelName, CloundFileEventChannel } from './clound_file_channels';
+import { CloundFileChannel } from './plugin';
 
 export type CloundFileCallback = (paths: string[]) => void;
 
@@ -23,6 +19,7 @@ function reportStreamError(error: Error): void {
 export class CloundFileGetter {
   private static _singleton: CloundFileGetter | undefined;
 
+  readonly methodChannel = CloundFileChannel;
   readonly eventChannel = new CloundFileEventChannel(cloundFileEventChannelName);
   /** Each is called with one path per handed-over document; nothing removes from it but its owner. */
   readonly fileCallbacks: CloundFileCallback[] = [];
@@ -34,20 +31,14 @@ export class CloundFileGetter {
     CloundFileGetter._singleton = this;
   }
 
-  /** Looked up on use: the platform is installed after this module has loaded. */
-  get methodChannel(): MethodChannel {
-    return platform().channels.channel(cloundFileMethodChannelName);
-  }
-
   /**
    * Lets the person pick documents and answers their paths: none on Android, which has its own document
    * discovery; null when the platform side fails or answers something that is not a list. Never throws.
    */
   async openCloundDocument(): Promise<string[] | null> {
     if (platform().profile.isAndroid) return [];
-    installCloundFileWebImplementation();
     try {
-      const answer = await this.methodChannel.invokeMethod<unknown>('openCloundDocument');
+      const answer = answerValue(await this.methodChannel.openCloundDocument());
       if (!Array.isArray(answer)) return null;
       return answer.filter((path): path is string => typeof path === 'string');
     } catch (e) {

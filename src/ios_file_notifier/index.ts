@@ -1,1 +1,1 @@
-export { CloundFileGetter, cloundFileGetter, type CloundFileCallback } from './clound_file_getter';
+export { cloundFileGetter, type CloundFileCallback } from './clound_file_getter';

@@ -47,7 +47,6 @@ const countEvents = (): void => {
 function usePlatform(name: PlatformName): void {
   mem = createMemoryPlatform({ platform: name });
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
 }
 
 beforeEach(() => {
@@ -68,11 +67,9 @@ beforeEach(() => {
   PdfFileInterceptorImpl._interceptor = {
     startFunctionWithFile: (_context, code, path, name) => started.push({ code, path, name }),
   };
-  const store = PdfFileManager.instance;
-  vi.spyOn(store, 'getAllFileListIncludeScan').mockImplementation(async () => [
-    ...(await store.getAllFileListOrderedByCreateTime()),
-    ...devicePaths.map((path) => new PdfFile({ filePath: path })),
-  ]);
+  vi.spyOn(PdfFileManager.instance, 'getDeviceFileList').mockImplementation(async () =>
+    devicePaths.map((path) => new PdfFile({ filePath: path })),
+  );
 });
 
 afterEach(() => {
@@ -170,7 +167,7 @@ describe('the Files list', () => {
       { length: 1000 },
       (_, i) => new PdfFile({ id: i + 1, fileName: `f${i}`, fileExtension: 'pdf', createTime: i }),
     );
-    vi.spyOn(PdfFileManager.instance, 'getAllFileListIncludeScan').mockResolvedValue(files);
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockResolvedValue(files);
     await showFiles();
     await waitFor(() => expect(rows().length).toBeGreaterThan(5));
     expect(rows().length).toBeLessThan(40);
@@ -202,7 +199,7 @@ describe('loading', () => {
     ['the older answers first', [0, 1]],
   ])('applies only the newest load (%s) and lets it dismiss the overlay', async (_case, order) => {
     const answers: ((files: PdfFile[]) => void)[] = [];
-    vi.spyOn(PdfFileManager.instance, 'getAllFileListIncludeScan').mockImplementation(
+    vi.spyOn(PdfFileManager.instance, 'getDeviceFileList').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const dismiss = vi.spyOn(GlobalLoading, 'dismiss');
@@ -212,26 +209,26 @@ describe('loading', () => {
     const newer = page.getPermission();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     expect(GlobalLoading.isShow).toBe(true);
-    const lists = [[new PdfFile({ fileName: 'old' })], [new PdfFile({ fileName: 'new' })]];
+    const lists = [[new PdfFile({ filePath: '/sd/old.pdf' })], [new PdfFile({ filePath: '/sd/new.pdf' })]];
     let newerDone = false;
     for (const index of order) {
       answers[index](lists[index]);
       await (index === 0 ? older : newer);
       newerDone ||= index === 1;
       expect(page.loading).toBe(!newerDone);
-      expect(page.documents.map((f) => f.fileName)).toEqual(newerDone ? ['new'] : []);
+      expect(page.documents.map((f) => f.filePath)).toEqual(newerDone ? ['/sd/new.pdf'] : []);
       expect(GlobalLoading.isShow).toBe(!newerDone);
     }
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(GlobalLoading.isShow).toBe(false);
   });
 
-  it('shows the empty view and dismisses the overlay when the listing fails', async () => {
+  it('shows the empty view and dismisses the overlay when the store cannot be read', async () => {
     await seed('报告', 'pdf');
     await showFiles();
     await waitFor(() => expect(rowNames()).toEqual(['报告.pdf']));
     let fail: (error: Error) => void = () => undefined;
-    vi.spyOn(PdfFileManager.instance, 'getAllFileListIncludeScan').mockImplementation(
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockImplementation(
       () => new Promise((_resolve, reject) => (fail = reject)),
     );
     act(() => bus.emit(eventFileDBChanged));
@@ -252,7 +249,7 @@ describe('loading', () => {
 
   it('shows "正在加载中" when the tab is chosen during the first load, until it ends; afterwards nothing', async () => {
     let answer: (files: PdfFile[]) => void = () => undefined;
-    vi.spyOn(PdfFileManager.instance, 'getAllFileListIncludeScan').mockImplementation(
+    vi.spyOn(PdfFileManager.instance, 'getDeviceFileList').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
     const show = vi.spyOn(GlobalLoading, 'show');
@@ -275,7 +272,7 @@ describe('loading', () => {
     async (name, answers, dialogsShown, loads) => {
       usePlatform(name);
       mem.permissions.setPermissionScript('storage', answers as never);
-      const listing = vi.spyOn(PdfFileManager.instance, 'getAllFileListIncludeScan').mockResolvedValue([]);
+      const listing = vi.spyOn(PdfFileManager.instance, 'getDeviceFileList').mockResolvedValue([]);
       await showFiles();
       await act(async () => undefined);
       expect(mem.permissions.requested).toEqual(Array(answers.length).fill('storage'));
@@ -419,7 +416,7 @@ describe('the action sheet', () => {
     await onDevice('/sd/old.pdf');
     await showFiles();
     events = 0;
-    const listing = vi.mocked(PdfFileManager.instance.getAllFileListIncludeScan);
+    const listing = vi.mocked(PdfFileManager.instance.getDeviceFileList);
     listing.mockClear();
     await openActions('old.pdf');
     await act(async () => action('删除'));

@@ -1,16 +1,15 @@
-import { isFile } from '../platform';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
 import {
   FileEmptyState,
   FileMoreButton,
   fileTimeText,
   fileTypeIconUrl,
-  PdfFileManager,
+  previewDocument,
   type PdfFile,
 } from '../pdf_file_manager';
-import { Scaffold, useBuildContext, useListen, type BuildContext } from '../toolkit';
+import { ChangeNotifierProvider, Scaffold, useBuildContext, useSelector, useViewModel } from '../toolkit';
 import { plainButton, VWindowedList } from '../vesk_kit';
-import { extensionForFile, iconForFile, nameForFile } from './file_page_rules';
+import { extensionForFile, fileTabs, filesForType, iconForFile, nameForFile } from './file_page_rules';
 import { _FilePageState, timeForFile } from './file_page_state';
 import { showFileActions, unfocus } from './file_sheets';
 import fileDelete from './images/file_delete.svg';
@@ -23,20 +22,18 @@ const swipeDistance = 60;
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-/** Opens the preview of a document whose file is there, with its extension and kind filled in first. */
-async function openPreview(context: BuildContext, file: PdfFile): Promise<void> {
-  if (!(await isFile(file.filePath ?? ''))) return;
-  if (file.fileExtension === undefined || !file.fileType) {
-    file.fileExtension = extensionForFile(file) ?? '';
-    file.fileType = undefined;
-    file.setupFileType();
-  }
-  await PdfFileManager.instance.toPreview(context, file);
-}
+const selectDocuments = (page: _FilePageState): readonly PdfFile[] => page.documents;
+const selectTabIndex = (page: _FilePageState): number => page.tabIndex;
+const selectSearchText = (page: _FilePageState): string => page.searchText;
+const selectShowClear = (page: _FilePageState): boolean => page.showClear;
 
-/** One document: a tap opens its preview, "..." its actions. Time and size are read when it is built. */
-function FileRow({ page, file }: { page: _FilePageState; file: PdfFile }): ReactElement {
+/**
+ * One document: a tap opens its preview while its file is there, with its extension and kind filled in
+ * first; "..." opens its actions. Time and size are read when it is built.
+ */
+function FileRow({ file }: { file: PdfFile }): ReactElement {
   const context = useBuildContext();
+  const page = useViewModel(_FilePageState);
   const [time, setTime] = useState(() => fileTimeText(file.createTime));
   const [size, setSize] = useState('');
   useEffect(() => {
@@ -53,7 +50,12 @@ function FileRow({ page, file }: { page: _FilePageState; file: PdfFile }): React
   return (
     <div
       data-testid="file-row"
-      onClick={() => void openPreview(context, file)}
+      onClick={() =>
+        void previewDocument(context, file, {
+          onlyWhenPresent: true,
+          extension: extensionForFile(file) ?? '',
+        })
+      }
       style={{ position: 'relative', height: '100%', background: '#fff', cursor: 'pointer' }}
     >
       <div
@@ -94,7 +96,7 @@ function EmptyView(): ReactElement {
   );
 }
 
-function TabList({ page, files }: { page: _FilePageState; files: PdfFile[] }): ReactElement {
+function TabList({ files }: { files: readonly PdfFile[] }): ReactElement {
   if (files.length === 0) return <EmptyView />;
   return (
     <VWindowedList
@@ -103,14 +105,16 @@ function TabList({ page, files }: { page: _FilePageState; files: PdfFile[] }): R
       asList
       renderItem={(index) => (
         // A row that comes to show another document starts afresh, without the last one's time and size.
-        <FileRow key={files[index].filePath ?? index} page={page} file={files[index]} />
+        <FileRow key={files[index].filePath ?? index} file={files[index]} />
       )}
       onTapOutsideRows={unfocus}
     />
   );
 }
 
-function SearchBar({ page }: { page: _FilePageState }): ReactElement {
+function SearchBar(): ReactElement {
+  const page = useViewModel(_FilePageState);
+  const showClear = useSelector(page, selectShowClear);
   const _filter = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   return (
@@ -162,7 +166,7 @@ function SearchBar({ page }: { page: _FilePageState }): ReactElement {
             color: '#222',
           }}
         />
-        {page.showClear ? (
+        {showClear ? (
           <button
             type="button"
             aria-label="清除"
@@ -180,11 +184,11 @@ function SearchBar({ page }: { page: _FilePageState }): ReactElement {
   );
 }
 
-function KindTabs({ page, onSelect }: { page: _FilePageState; onSelect(index: number): void }) {
+function KindTabs({ tabIndex, onSelect }: { tabIndex: number; onSelect(index: number): void }) {
   return (
     <div role="tablist" aria-label="文件类型" style={{ display: 'flex', background: '#fff' }}>
-      {page.tabs.map((text, index) => {
-        const selected = index === page.tabIndex;
+      {fileTabs.map((text, index) => {
+        const selected = index === tabIndex;
         return (
           <button
             key={text}
@@ -211,12 +215,22 @@ function KindTabs({ page, onSelect }: { page: _FilePageState; onSelect(index: nu
 
 /** The Files tab: every stored (and on Android every device) document, by kind and search text. */
 export function FilePage(): ReactElement {
-  const [page] = useState(() => new _FilePageState());
-  useListen(page);
+  return (
+    <ChangeNotifierProvider create={() => new _FilePageState()}>
+      <FilePageBody />
+    </ChangeNotifierProvider>
+  );
+}
+
+function FilePageBody(): ReactElement {
+  const page = useViewModel(_FilePageState);
+  const documents = useSelector(page, selectDocuments);
+  const tabIndex = useSelector(page, selectTabIndex);
+  const searchText = useSelector(page, selectSearchText);
   useEffect(() => page.initState(), [page]);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
-  const files = page.filesForType(page.tabs[page.tabIndex]);
+  const files = filesForType(documents, fileTabs[tabIndex], searchText);
 
   const selectTab = (index: number): void => {
     queueMicrotask(unfocus);
@@ -234,16 +248,16 @@ export function FilePage(): ReactElement {
     const dx = touch.clientX - start.x;
     const dy = touch.clientY - start.y;
     if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    const next = page.tabIndex + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < page.tabs.length) selectTab(next);
+    const next = tabIndex + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < fileTabs.length) selectTab(next);
   };
 
   return (
     <Scaffold
       appBar={
         <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#fff' }}>
-          <SearchBar page={page} />
-          <KindTabs page={page} onSelect={selectTab} />
+          <SearchBar />
+          <KindTabs tabIndex={tabIndex} onSelect={selectTab} />
         </header>
       }
       body={
@@ -252,7 +266,7 @@ export function FilePage(): ReactElement {
           onTouchEnd={onTouchEnd}
           style={{ height: '100%', borderTop: '0.5px solid #F0F1F3' }}
         >
-          <TabList key={page.tabIndex} page={page} files={files} />
+          <TabList key={tabIndex} files={files} />
         </div>
       }
     />

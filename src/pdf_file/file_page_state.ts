@@ -1,11 +1,17 @@
-import { eventFileDBChanged, fileTimeText, PdfFileManager, type PdfFile } from '../pdf_file_manager';
+import {
+  eventFileDBChanged,
+  fileTimeText,
+  PdfFileManager,
+  type PdfFile,
+  type StoredDocuments,
+} from '../pdf_file_manager';
 import { isFile, platform } from '../platform';
-import { bus, debugPrint, RyDialogFactory, RyInterceptor } from '../ry_base';
+import { bus, debugPrint } from '../ry_base';
 import { RyPermission } from '../ry_permission';
 import { RyLogger } from '../ry_qelog';
-import { GlobalLoading } from '../ry_tools';
+import { askPermissionOrSettings, GlobalLoading } from '../ry_tools';
 import { ChangeNotifier } from '../toolkit';
-import { fileTabs, filesForType, nameForFile, renameParts, uniqueByPath } from './file_page_rules';
+import { nameForFile, renameParts, uniqueByPath } from './file_page_rules';
 import { PdfFileLogs } from './pdf_file_logs';
 
 const searchPageId = 3444444544441;
@@ -25,27 +31,35 @@ export async function timeForFile(file: PdfFile): Promise<string> {
 }
 
 /**
- * What the Files tab holds for the life of the tab shell: the documents of the newest load, the search text
- * and the kind tab. Loads are numbered, so an older answer arriving late never replaces a newer one.
+ * What the Files tab holds: the store's documents followed by those the newest load found on the device,
+ * the search text and the kind tab. Loads are numbered, so an older answer arriving late never replaces a
+ * newer one.
  */
 export class _FilePageState extends ChangeNotifier {
-  readonly tabs = fileTabs;
+  readonly stored: StoredDocuments = PdfFileManager.instance.storedDocuments;
   searchText = '';
   /** Set while the search field holds text. */
   showClear = false;
   loaded = false;
   /** Set while a load that has the storage permission waits for its list. */
   loading = false;
+  /** The stored documents, then the device ones; a file the store holds is listed once. */
   documents: PdfFile[] = [];
   tabIndex = 0;
   /** The tab for which a tab event was last considered. */
   lastIndex = 0;
+  /** What the newest load found on the device (Android only). */
+  private device: PdfFile[] = [];
   private loads = 0;
   /** Whether this page has the global loading overlay up. */
   private overlayShown = false;
 
-  /** Subscribes to the bus and starts the first load once; answers the removal of the subscriptions. */
+  /**
+   * Follows the store's list and the bus, and starts the first load once; answers the removal of the
+   * subscriptions.
+   */
   initState(): () => void {
+    const stopList = this.stored.addListener(() => this.showDocuments());
     const onStoreChanged = (): void => void this.getPermission({ showLoading: false });
     const onTabSelected = (): void => {
       if (!this.loading) return;
@@ -59,36 +73,28 @@ export class _FilePageState extends ChangeNotifier {
       void this.getPermission({ showLoading: false });
     }
     return () => {
+      stopList();
       bus.off(eventFileDBChanged, onStoreChanged);
       bus.off('FileTabDidSelected', onTabSelected);
     };
   }
 
+  private showDocuments(): void {
+    this.documents = uniqueByPath([...this.stored.files, ...this.device]);
+    this.notifyListeners();
+  }
+
   /** Asks for the storage permission, on Android twice, and loads the documents once it is granted. */
   async getPermission({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (!(await RyPermission.storage())) {
-      if (!platform().profile.isAndroid) return;
-      if (!(await RyPermission.storage())) {
-        this.showSettingDialog();
-        return;
-      }
+    if (await askPermissionOrSettings({ ask: () => RyPermission.storage(), name: '存储', askAgain: true })) {
+      await this.load(showLoading);
     }
-    await this.load(showLoading);
   }
 
-  private showSettingDialog(): void {
-    const context = RyInterceptor.getBuildContext();
-    if (!context) return;
-    RyDialogFactory.showSettingDialog(
-      context,
-      '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予存储权限',
-      '退出',
-      () => void platform().permissions.openAppSettings(),
-      '立即设置',
-      '请求权限',
-    );
-  }
-
+  /**
+   * The store's list and a new search of the device. After a change of the store the list's own reload is
+   * under way by then (the permission request came first), so the load joins it instead of reading again.
+   */
   private async load(showLoading: boolean): Promise<void> {
     const ticket = ++this.loads;
     this.loading = true;
@@ -96,27 +102,22 @@ export class _FilePageState extends ChangeNotifier {
       this.overlayShown = true;
       await GlobalLoading.show();
     }
-    let documents: PdfFile[];
+    let device: PdfFile[];
     try {
-      documents = uniqueByPath(await PdfFileManager.instance.getAllFileListIncludeScan());
+      [, device] = await Promise.all([this.stored.load(), PdfFileManager.instance.getDeviceFileList()]);
     } catch (e) {
       debugPrint('FilePage load failed ----> ' + String(e));
-      documents = [];
+      device = [];
     }
     if (ticket !== this.loads) return;
-    this.documents = documents;
+    this.device = device;
     this.loaded = true;
     this.loading = false;
     if (this.overlayShown) {
       this.overlayShown = false;
       await GlobalLoading.dismiss();
     }
-    this.notifyListeners();
-  }
-
-  /** The documents shown under one tab text, filtered by the search text. */
-  filesForType(tab: (typeof fileTabs)[number]): PdfFile[] {
-    return filesForType(this.documents, tab, this.searchText);
+    this.showDocuments();
   }
 
   /** Every change of the field; while an input method composes, the search text keeps its value. */
@@ -151,22 +152,17 @@ export class _FilePageState extends ChangeNotifier {
 
   /**
    * After the confirmation: a device document's file is deleted here and leaves this list only; anything
-   * else goes through the store, whose event reloads the list.
+   * else goes through the store, which drops it from its list.
    */
   async deleteFile(file: PdfFile): Promise<void> {
     const path = file.filePath ?? '';
     if (file.id === undefined && (await isFile(path))) {
       await platform().vfs.delete(path);
-      this.documents = this.documents.filter((f) => f !== file);
-      this.notifyListeners();
+      this.device = this.device.filter((f) => f !== file);
+      this.showDocuments();
       return;
     }
-    if (await PdfFileManager.instance.deleteFileByFile(file)) this.notifyListeners();
-  }
-
-  /** Whether a new name may be given; the name with its kept extension must stay a plain file name. */
-  static isAcceptableName(file: PdfFile, newName: string): boolean {
-    return PdfFileManager.isSafeName(newName + '.' + renameParts(nameForFile(file)).extension);
+    if (await PdfFileManager.instance.deleteFileByFile(file)) this.stored.remove(file);
   }
 
   /**
@@ -187,7 +183,7 @@ export class _FilePageState extends ChangeNotifier {
       file.fileName = newName;
       file.fileExtension = extension;
       file.filePath = newPath;
-      this.notifyListeners();
+      this.showDocuments();
     } catch (e) {
       debugPrint('e ----> ' + String(e));
       await this.getPermission();

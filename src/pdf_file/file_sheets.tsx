@@ -1,17 +1,8 @@
 import type { ReactElement } from 'react';
-import {
-  fileTypeIconUrl,
-  showFileActionSheet,
-  showFileTransformSheet,
-  transformType,
-  type FileActionKind,
-  type PdfFile,
-} from '../pdf_file_manager';
-import { platform, shareFile } from '../platform';
-import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
+import { fileTypeIconUrl, showDocumentActions, type PdfFile } from '../pdf_file_manager';
 import type { BuildContext } from '../toolkit';
 import { extensionForFile, iconForFile, nameForFile, renameParts } from './file_page_rules';
-import { _FilePageState } from './file_page_state';
+import type { _FilePageState } from './file_page_state';
 import { PdfFileInterceptorImpl } from './pdf_file_interceptor';
 
 /** Closes the keyboard of whatever field has the focus. */
@@ -60,60 +51,6 @@ export function FileItem({ icon, name, detail }: FileItemProps): ReactElement {
   );
 }
 
-async function share(file: PdfFile): Promise<void> {
-  const path = file.filePath ?? '';
-  if (!(await platform().vfs.exists(path))) return;
-  try {
-    await shareFile(path, nameForFile(file));
-  } catch (e) {
-    debugPrint('share ----> ' + String(e));
-  }
-}
-
-function rename(context: BuildContext, page: _FilePageState, file: PdfFile): void {
-  RyDialogFactory.showInputDialog(
-    context,
-    (text) => {
-      if (!_FilePageState.isAcceptableName(file, text)) {
-        RyToastFactory.showToast1(context, '文件名不合法，请重新输入');
-        return;
-      }
-      void page.renameFile(file, text);
-    },
-    { value: renameParts(nameForFile(file)).prefill },
-  );
-}
-
-function runAction(
-  context: BuildContext,
-  page: _FilePageState,
-  file: PdfFile,
-  extension: string | undefined,
-  kind: FileActionKind,
-): void {
-  switch (kind) {
-    case 'transform':
-      void showFileTransform(context, file);
-      return;
-    case 'toPdf': {
-      const code = transformType(extension);
-      if (code === undefined || code === 7) return;
-      PdfFileInterceptorImpl.startFunctionWithFile(context, code, file.filePath ?? '', extension ?? '');
-      return;
-    }
-    case 'rename':
-      rename(context, page, file);
-      return;
-    case 'share':
-      void share(file);
-      return;
-    case 'delete':
-      RyDialogFactory.showSureDialog(context, () => void page.deleteFile(file), '删除', {
-        content: '确定要删除这个文件吗?',
-      });
-  }
-}
-
 /** The action sheet of one document; `timeText` is the time its row shows. */
 export function showFileActions(
   context: BuildContext,
@@ -125,22 +62,14 @@ export function showFileActions(
   const extension = extensionForFile(file);
   file.fileExtension = extension;
   const name = nameForFile(file);
-  return showFileActionSheet(context, {
-    label: name,
-    header: <FileItem icon={iconForFile(file)} name={name} detail={timeText} />,
+  const { prefill, extension: kept } = renameParts(name);
+  return showDocumentActions(context, file, {
+    name,
     extension,
-    onAction: (kind) => runAction(context, page, file, extension, kind),
+    header: <FileItem icon={iconForFile(file)} name={name} detail={timeText} />,
+    startFunctionWithFile: PdfFileInterceptorImpl.startFunctionWithFile,
+    rename: { dialog: { value: prefill }, extension: kept },
+    onRename: (newName) => void page.renameFile(file, newName),
+    onDelete: () => void page.deleteFile(file),
   });
-}
-
-/** The conversions of a PDF document. */
-export function showFileTransform(context: BuildContext, file: PdfFile): Promise<unknown> {
-  return showFileTransformSheet(context, (functionCode) =>
-    PdfFileInterceptorImpl.startFunctionWithFile(
-      context,
-      functionCode,
-      file.filePath ?? '',
-      file.fileExtension ?? '',
-    ),
-  );
 }

@@ -9,7 +9,7 @@ import {
 } from '../platform';
 import { fileScanner, queryFiles, scanExtension, sendReceive } from './file_scanner';
 import { PdfFile } from './pdf_file';
-import { PdfFileChannel } from './pdf_file_channel';
+import type { PdfFileManagerPlugin } from './pdf_file_channel_definitions';
 import { PdfFileManager } from './pdf_file_manager';
 
 const ROOT = '/storage/emulated/0';
@@ -140,13 +140,24 @@ describe('gathering stored and device documents', () => {
   async function setUp(options: MemoryPlatformOptions): Promise<void> {
     mem = createMemoryPlatform(options);
     installPlatform(mem.ports);
-    PdfFileManager.resetForTests();
     mem.workers.setWorkerHandler((worker) => fileScanner(worker.port, mem.vfs));
     const stored = await store().getStorePath('kept', 'pdf');
     await mem.vfs.write(stored.filePath!, 'k');
     await store().addFile(stored, false);
     await seed(mem.vfs, ['walk.pdf', 'walk.png', 'Android/data/x.pdf']);
-    PdfFileChannel.webDocuments = [`${ROOT}/Download/native.pdf`, `${ROOT}/Download/pic.PNG`];
+    nativeList([`${ROOT}/Download/native.pdf`, `${ROOT}/Download/pic.PNG`]);
+  }
+
+  /** The platform's document list holding `documents`; "showDocList" keeps those of the asked extensions. */
+  function nativeList(documents: string[]): void {
+    mem.channels.replace<PdfFileManagerPlugin>('pdf_file_manager', {
+      showAllDocList: async () => ({ value: documents }),
+      showDocList: async ({ extensions = [] }) => ({
+        value: documents.filter((path) =>
+          extensions.includes(path.slice(path.lastIndexOf('.') + 1).toLowerCase()),
+        ),
+      }),
+    });
   }
 
   beforeEach(() => {
@@ -154,7 +165,6 @@ describe('gathering stored and device documents', () => {
   });
 
   afterEach(() => {
-    PdfFileChannel.webDocuments = [];
     PdfFileManager.scanTimeoutMs = 60_000;
   });
 
@@ -200,7 +210,7 @@ describe('gathering stored and device documents', () => {
 
   it('lists a file twice when the walk and the native list both give it', async () => {
     await setUp({ platform: 'android' });
-    PdfFileChannel.webDocuments = [`${ROOT}/walk.pdf`];
+    nativeList([`${ROOT}/walk.pdf`]);
     expect(paths(await store().getAllFileListIncludeScan())).toEqual([
       '/Documents/pdf_root/kept.pdf',
       `${ROOT}/walk.pdf`,
@@ -220,9 +230,8 @@ describe('gathering stored and device documents', () => {
 
   it('adds nothing from a native list that fails, and says so for the whole list', async () => {
     await setUp({ platform: 'android' });
-    PdfFileChannel.installWebImplementation();
-    mem.channels.setWebHandler('pdf_file_manager', () => {
-      throw new Error('no platform side');
+    mem.channels.replace<PdfFileManagerPlugin>('pdf_file_manager', {
+      showAllDocList: () => Promise.reject(new Error('no platform side')),
     });
     expect(paths(await store().getAllFileListIncludeScan())).toEqual([
       '/Documents/pdf_root/kept.pdf',
@@ -238,7 +247,7 @@ describe('gathering stored and device documents', () => {
       const modified = { '/a': now - 2000, '/b': now, '/c': now - 1000 }[path];
       return modified === undefined ? undefined : { path, isDirectory: false, size: 1, modified };
     });
-    PdfFileChannel.webDocuments = ['/a', '/b', '/c'];
+    nativeList(['/a', '/b', '/c']);
     expect(paths(await store().getDocList(true, {}))).toEqual(['/b', '/c', '/a']);
   });
 });

@@ -8,7 +8,6 @@ import {
   type FakeHttpReply,
   type MemoryPlatform,
 } from '../platform';
-import { LocalStorage } from '../ry_base';
 import { downloadLoaclFileKey, downloadLocalFile } from './first_run_samples';
 import { PdfFileManager } from './pdf_file_manager';
 
@@ -45,15 +44,13 @@ function answer(call: FakeHttpCall): FakeHttpReply {
 /** A new start of the application on the same device: the stored files, rows and values remain. */
 function restart(): void {
   calls = [];
-  PdfFileManager.resetForTests();
-  LocalStorage.resetForTests();
+  installPlatform({ ...mem.ports });
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   net = { online: true, replies: { [guideUrl]: pdf('guide'), [welcomeUrl]: pdf('welcome') } };
   mem = createMemoryPlatform({ http: answer });
-  installPlatform(mem.ports);
   restart();
 });
 

@@ -1,5 +1,5 @@
 import { ConstUrl } from '../pdf_base';
-import { HttpTransportError, lookupHost, platform } from '../platform';
+import { HttpTransportError, platform } from '../platform';
 import { debugPrint, LocalStorage } from '../ry_base';
 import type { PdfFile, PdfFileData } from './pdf_file';
 
@@ -28,7 +28,7 @@ export interface SampleStore {
 export async function checkNet(): Promise<boolean> {
   let addresses: string[];
   try {
-    addresses = await lookupHost(ConstUrl.contentBase);
+    addresses = await platform().hostLookup.lookup(ConstUrl.contentBase);
   } catch (e) {
     debugPrint(e instanceof HttpTransportError ? '未连接到互联网' : '网络检查失败--' + String(e));
     return false;

@@ -3,23 +3,11 @@ export {
   type PdfFileManagerInterceptor,
   type PdfFileRef,
 } from './pdf_file_manager_interceptor';
-export { PdfFile, fileSizeText, fileTimeText, type PdfFileData, type PdfFileRow } from './pdf_file';
-export {
-  PdfFileManager,
-  databaseName,
-  databaseVersion,
-  eventFileDBChanged,
-  type ScanOptions,
-} from './pdf_file_manager';
-export { PdfFileChannel, docListExtensionsKey } from './pdf_file_channel';
-export { defaultList, fileScanner, queryFiles, sendReceive } from './file_scanner';
-export { fileTypeIconUrl } from './file_type_icons';
-export { transformType, type FileActionKind } from './file_actions';
-export {
-  FileEmptyState,
-  FileMoreButton,
-  showFileActionSheet,
-  showFileTransformSheet,
-  type FileActionSheetOptions,
-  type FileEmptyStateProps,
-} from './file_sheets';
+export { PdfFile, fileSizeText, fileTimeText, type PdfFileData } from './pdf_file';
+export { PdfFileManager } from './pdf_file_manager';
+export { eventFileDBChanged } from './document_store';
+export type { StoredDocuments } from './stored_documents';
+export { defaultIcon, extensionIconUrl, fileTypeIconUrl, iconForExtension } from './file_type_icons';
+export { formatDate } from './date_format';
+export { previewDocument, showDocumentActions } from './document_actions';
+export { FileEmptyState, FileMoreButton } from './file_sheets';

@@ -1,4 +1,6 @@
 import { platform, type SqlValue } from '../platform';
+import { formatDate } from './date_format';
+import { iconForExtension } from './file_type_icons';
 
 /** The fields of a document record; every one may be absent. */
 export interface PdfFileData {
@@ -47,18 +49,6 @@ const kindCodes: [number, string[]][] = [
   [10, ['txt']],
 ];
 
-const listIcons: [string[], string][] = [
-  [['jpg', 'png', 'jpeg'], 'file_type_image.png'],
-  [['pdf'], 'file_type_pdf.png'],
-  [['doc', 'docx'], 'file_type_word.png'],
-  [['xlsx', 'xls'], 'file_type_excel.png'],
-  [['ppt', 'pptx'], 'file_type_ppt.png'],
-  [['txt', 'text'], 'file_type_txt.png'],
-  [['zip'], 'file_type_zip.png'],
-  [['dwg'], 'file_type_cad.png'],
-  [['ofd'], 'file_type_ofd.png'],
-];
-
 const KB = 1024;
 const MB = 1024 * KB;
 const GB = 1024 * MB;
@@ -81,16 +71,9 @@ export function fileSizeText(length: number): string {
   return text + unit;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** A time in milliseconds since the epoch as local "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
+/** A document's time as the lists show it, local "yyyy-MM-dd HH:mm:ss"; empty when there is none. */
 export function fileTimeText(milliseconds: number | undefined): string {
-  if (milliseconds === undefined) return '';
-  const d = new Date(milliseconds);
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return milliseconds === undefined ? '' : formatDate(milliseconds, 'yyyy-MM-dd HH:mm:ss');
 }
 
 function orNull<T>(value: T | undefined): T | null {
@@ -169,8 +152,7 @@ export class PdfFile implements PdfFileData {
 
   /** The list icon's file name; the extension is compared as it stands, case included. */
   static iconForExtension(extension?: string): string {
-    const key = extension ?? '';
-    return listIcons.find(([names]) => names.includes(key))?.[1] ?? 'file_type_pdf.png';
+    return iconForExtension(extension);
   }
 
   get convertedFileIcon(): string {

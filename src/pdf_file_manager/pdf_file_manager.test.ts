@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createMemoryPlatform, createSqlPort, installPlatform, type MemoryPlatform } from '../platform';
 import { bus } from '../ry_base';
 import { PdfFile } from './pdf_file';
-import { eventFileDBChanged, PdfFileManager } from './pdf_file_manager';
+import { eventFileDBChanged } from './document_store';
+import { PdfFileManager } from './pdf_file_manager';
 
 const STORE = '/Documents/pdf_root';
 const DB = '/Databases/pdf_database.db';
@@ -17,7 +18,6 @@ const logs = () => logSpy.mock.calls.map((c) => c.join(' '));
 function install(options: Parameters<typeof createMemoryPlatform>[0] = {}): void {
   mem = createMemoryPlatform(options);
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
 }
 
 beforeEach(() => {
@@ -269,7 +269,6 @@ describe('the database', () => {
     expect(a.fileFullName).toBe('a.pdf');
 
     installPlatform({ ...mem.ports, sql: createSqlPort(mem.vfs) });
-    PdfFileManager.resetForTests();
     const again = await store().getAllFileListOrderedByCreateTime();
     expect(again.map((f) => f.fileFullName)).toEqual(['c.pdf']);
     expect(typeof again[0].createTime).toBe('number');

@@ -1,115 +1,24 @@
-import { isFile, platform, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
-import { bus, debugPrint, RyInterceptor, RyToastFactory } from '../ry_base';
-import { DownLoadFile, GlobalLoading } from '../ry_tools';
+import { platformService, type SqlDatabase, type SqlRow } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { defaultList, firstMessage, sendReceive } from './file_scanner';
+import { getDeviceFileList, getDocList, type ScanOptions } from './device_scan';
+import { documentStore, isSafeName, storeFolder } from './document_store';
+import { defaultList } from './file_scanner';
 import { checkNet, download, downloadLocalFile } from './first_run_samples';
-import scannerUrl from './file_scanner.worker.ts?worker&url';
-import { PdfFile, type PdfFileData } from './pdf_file';
-import { docListExtensionsKey, PdfFileChannel } from './pdf_file_channel';
-import { PdfFileManagerInterceptorImpl, type PdfFileRef } from './pdf_file_manager_interceptor';
+import type { PdfFile, PdfFileData } from './pdf_file';
+import { previewExistFile, toPreview } from './preview_routing';
+import { StoredDocuments } from './stored_documents';
 
-export const documentsDirectory = '/Documents';
-export const databasesDirectory = '/Databases';
-export const databaseName = 'pdf_database.db';
-export const databaseVersion = 2;
-export const eventFileDBChanged = 'eventFileDBChanged';
-
-const createTable =
-  'create table pdf_files (pid INTEGER PRIMARY KEY AUTOINCREMENT, fileName varchar(20),fileType tinyint,fileFullName varchar(50),fileExtension varchar(20),fileSuffix varchar(20),createTime tinyint,fileUniqueName varchar(50),filePath varchar(255))';
-const tableQuery = "select * from Sqlite_master where type = 'table' and name = 'pdf_files'";
-const updateRow =
-  'update pdf_files set fileType = ?, fileName = ?, fileFullName = ?, fileExtension = ?, fileSuffix = ?, createTime = ?, fileUniqueName = ?, filePath = ? where pid = ?';
-
-/** The columns of `pdf_files` in the order of `PdfFile.toMap`. */
-const columns = [
-  'pid',
-  'fileType',
-  'fileName',
-  'fileFullName',
-  'fileExtension',
-  'fileSuffix',
-  'createTime',
-  'fileUniqueName',
-  'filePath',
-] as const;
-const createTimeColumn = columns.indexOf('createTime');
-const rowsAsJson = `json_group_array(json_array(${columns.join(', ')}))`;
-
-const insertRow = `insert into pdf_files (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-
-/** How long a name handed out by `getStorePath` stays reserved for the `addFile` that records it. */
-const reservationMs = 30 * 60 * 1000;
-
-/** Log line of the store; the expected failures all begin with this marker. */
-function log(text: string): void {
-  debugPrint('📃PdfFileManager--' + text);
-}
-
-function suffixOf(n: number): string {
-  return n < 1 ? '' : `(${n})`;
-}
-
-function fullNameOf(name: string | undefined, suffix: string | undefined, extension: string | undefined) {
-  return (name ?? '') + (suffix ?? '') + '.' + (extension ?? '');
-}
-
-/** A name that becomes a path in the store: no separators, no NUL, not "." or "..". */
-function isSafeName(name: string): boolean {
-  return !/[/\\\0]/.test(name) && name !== '.' && name !== '..';
-}
-
-/** The text of a list of rows for the debug log, each row a map of its columns. */
-function rowsText(rows: readonly SqlValue[][]): string {
-  const row = (values: SqlValue[]) =>
-    '{' + columns.map((c, i) => `${c}: ${values[i] === null ? 'null' : String(values[i])}`).join(', ') + '}';
-  return '[' + rows.map(row).join(', ') + ']';
-}
-
-/** SQLite's descending order: texts, then numbers from the largest, then NULL; equal values keep their order. */
-function compareDescending(a: SqlValue, b: SqlValue): number {
-  const rank = (v: SqlValue) => (v === null ? 0 : typeof v === 'number' ? 1 : 2);
-  const byRank = rank(b) - rank(a);
-  if (byRank !== 0 || a === null || b === null) return byRank;
-  if (typeof a === 'number' && typeof b === 'number') return b - a;
-  return String(a) < String(b) ? 1 : String(a) > String(b) ? -1 : 0;
-}
-
-/** The changed fields of a record in the order of `updateRow`, its row id last. */
-function updateValues(file: PdfFile, pid: number): SqlValue[] {
-  const m = file.toMap();
-  return [
-    m.fileType,
-    m.fileName,
-    m.fileFullName,
-    m.fileExtension,
-    m.fileSuffix,
-    m.createTime,
-    m.fileUniqueName,
-    m.filePath,
-    pid,
-  ];
-}
-
-export interface ScanOptions {
-  extensionsList?: string[];
-  fileType?: number;
-}
-
-/** Who may use a full name in the store folder without it counting as taken. */
-interface Owner {
-  pid?: number;
-  path?: string;
-}
+/** The stored documents of the installed platform, read through the store's face. */
+const storedDocuments = platformService(
+  () => new StoredDocuments(() => PdfFileManager.instance.getAllFileListOrderedByCreateTime()),
+);
 
 /**
- * The document store: one folder of files and one table of rows. Changes run one after another, so a free
- * name stays free until the change that chose it has recorded it.
+ * The document store as every package reaches it: one object over the store itself, preview routing, the
+ * device scan and the first-run samples. What it keeps belongs to the installed platform.
  */
 export class PdfFileManager {
   private static _instance: PdfFileManager | undefined;
-  static database: SqlDatabase | undefined;
-  static fileRootPath: string | undefined;
   static readonly defaultList = defaultList;
   /** How long the device scan may take before its worker is ended. */
   static scanTimeoutMs = 60_000;
@@ -117,16 +26,12 @@ export class PdfFileManager {
   static readonly isSafeName = isSafeName;
   static readonly checkNet = checkNet;
   static readonly download = download;
+  static readonly storeFolder = storeFolder;
 
   /** The first-run download of the sample documents into the store. */
   static downloadLocalFile(): Promise<void> {
     return downloadLocalFile(PdfFileManager.instance);
   }
-
-  private static prepared = new WeakMap<SqlDatabase, Promise<void>>();
-  private static changes: Promise<unknown> = Promise.resolve();
-  /** Store paths handed out by `getStorePath`, with the time their reservation ends. */
-  private static reserved = new Map<string, number>();
 
   constructor() {
     if (PdfFileManager._instance) return PdfFileManager._instance;
@@ -137,539 +42,114 @@ export class PdfFileManager {
     return new PdfFileManager();
   }
 
-  /** Forgets the open database, the folder and every reservation (each test installs a new platform). */
-  static resetForTests(): void {
-    PdfFileManager.database = undefined;
-    PdfFileManager.fileRootPath = undefined;
-    PdfFileManager.prepared = new WeakMap();
-    PdfFileManager.changes = Promise.resolve();
-    PdfFileManager.reserved.clear();
+  /** The open database, once a read or change has opened it. */
+  static get database(): SqlDatabase | undefined {
+    return documentStore().database;
   }
 
-  /** The store folder's path. */
-  static get storeFolder(): string {
-    return documentsDirectory + '/pdf_root';
+  /** The store folder, once a read or change has made sure it exists. */
+  static get fileRootPath(): string | undefined {
+    return documentStore().fileRootPath;
   }
 
-  /** Makes the store folder once per process; only the store changes it afterwards. */
-  async setupFileRootIfNeeded(): Promise<void> {
-    if (PdfFileManager.fileRootPath !== undefined) return;
-    const folder = PdfFileManager.storeFolder;
-    const vfs = platform().vfs;
-    if (!(await vfs.exists(folder))) await vfs.mkdir(folder);
-    PdfFileManager.fileRootPath = folder;
+  /** The stored documents, newest first, as the document lists show them. */
+  get storedDocuments(): StoredDocuments {
+    return storedDocuments();
   }
 
-  async isTableExits(): Promise<boolean> {
-    const db = await platform().sql.open(databasesDirectory + '/' + databaseName);
-    let prepared = PdfFileManager.prepared.get(db);
-    if (!prepared) {
-      prepared = PdfFileManager.createIfNew(db);
-      PdfFileManager.prepared.set(db, prepared);
-      prepared.catch(() => PdfFileManager.prepared.delete(db));
-    }
-    await prepared;
-    PdfFileManager.database = db;
-    return (await db.query(tableQuery)).length > 0;
+  setupFileRootIfNeeded(): Promise<void> {
+    return documentStore().setupFileRootIfNeeded();
   }
 
-  async setupDatabaseIfNeeded(): Promise<void> {
-    await this.isTableExits();
+  isTableExits(): Promise<boolean> {
+    return documentStore().isTableExits();
   }
 
-  private static async createIfNew(db: SqlDatabase): Promise<void> {
-    const version = await db.getVersion();
-    if (version === 0) await db.execute(createTable);
-    if (version !== databaseVersion) await db.setVersion(databaseVersion);
+  setupDatabaseIfNeeded(): Promise<void> {
+    return documentStore().setupDatabaseIfNeeded();
   }
 
-  private static get db(): SqlDatabase {
-    const db = PdfFileManager.database;
-    if (!db) throw new Error('the document database is not open');
-    return db;
-  }
-
-  /**
-   * The rows that `where` selects, each its nine values in column order; `newestFirst` orders them as
-   * "createTime desc" does. They come as one JSON text and are ordered here: reading a result cell by cell
-   * through the engine's bindings, or sorting the rows inside it, costs several times more on a large store.
-   */
-  private static async select(where: string, params: SqlValue[], newestFirst = false): Promise<SqlValue[][]> {
-    const [result] = await PdfFileManager.db.query(
-      `select ${rowsAsJson} as rows from pdf_files ${where}`,
-      params,
-    );
-    const rows = JSON.parse(String(result.rows)) as SqlValue[][];
-    if (newestFirst) rows.sort((a, b) => compareDescending(a[createTimeColumn], b[createTimeColumn]));
-    return rows;
-  }
-
-  /** Runs store changes one after another. */
-  private static serial<T>(change: () => Promise<T>): Promise<T> {
-    const run = PdfFileManager.changes.then(change, change);
-    PdfFileManager.changes = run.catch(() => undefined);
-    return run;
-  }
-
-  /** The copy counter: rows of that name and extension, plus copies whose full name equals name.extension. */
-  async getFileListByFileNameAndFileExtension(name: string, extension: string): Promise<number> {
-    await this.setupFileRootIfNeeded();
-    await this.setupDatabaseIfNeeded();
-    const same = await PdfFileManager.select('where "fileName"=? and "fileExtension"=?', [name, extension]);
-    const named = await PdfFileManager.select('where "fileFullName"=?', [name + '.' + extension]);
-    const suffix = columns.indexOf('fileSuffix');
-    return same.length + named.filter((row) => row[suffix] !== null && row[suffix] !== '').length;
-  }
-
-  /** True when another row, another file or a live reservation uses the full name. */
-  private async isTaken(fullName: string, path: string, owner: Owner): Promise<boolean> {
-    const until = PdfFileManager.reserved.get(path);
-    if (until !== undefined) {
-      if (until > Date.now()) {
-        if (path !== owner.path) return true;
-      } else {
-        PdfFileManager.reserved.delete(path);
-      }
-    }
-    const rows = await PdfFileManager.db.query(
-      'select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?',
-      [fullName, path, owner.pid ?? null],
-    );
-    if (rows.length > 0) return true;
-    return path !== owner.path && (await platform().vfs.exists(path));
-  }
-
-  /**
-   * The counter's name, or the next free one: the first candidate carries `firstSuffix`, later ones count
-   * up from n + 1. Answers undefined for a name that may not become a path.
-   */
-  private async freeName(
-    name: string,
-    extension: string | undefined,
-    n: number,
-    firstSuffix: string | undefined,
-    owner: Owner,
-  ): Promise<{ suffix: string | undefined; fullName: string; path: string } | undefined> {
-    let suffix = firstSuffix;
-    for (let next = Math.max(n, 0) + 1; ; next++) {
-      const fullName = fullNameOf(name, suffix, extension);
-      if (!isSafeName(fullName)) return undefined;
-      const path = PdfFileManager.storeFolder + '/' + fullName;
-      if (!(await this.isTaken(fullName, path, owner))) return { suffix, fullName, path };
-      suffix = suffixOf(next);
-    }
+  getFileListByFileNameAndFileExtension(name: string, extension: string): Promise<number> {
+    return documentStore().getFileListByFileNameAndFileExtension(name, extension);
   }
 
   /** A record with a free name in the store folder, reserved for the `addFile` that records it. */
   getStorePath(name: string, extension?: string): Promise<PdfFile> {
-    return PdfFileManager.serial(async () => {
-      const n = await this.getFileListByFileNameAndFileExtension(name, extension ?? '');
-      const free = await this.freeName(name, extension, n, suffixOf(n), {});
-      const file = new PdfFile({ fileName: name, fileExtension: extension });
-      if (!free) {
-        log('文件名不合法--' + fullNameOf(name, '', extension));
-        return file;
-      }
-      file.fileSuffix = free.suffix;
-      file.fileFullName = free.fullName;
-      file.filePath = free.path;
-      PdfFileManager.reserved.set(free.path, Date.now() + reservationMs);
-      return file;
-    });
+    return documentStore().getStorePath(name, extension);
   }
 
   /** Frees a name that `getStorePath` reserved when its save is given up. */
   releaseStorePath(file: PdfFileData): void {
-    if (file.filePath !== undefined) PdfFileManager.reserved.delete(file.filePath);
+    documentStore().releaseStorePath(file);
   }
 
-  /** Records a document; with `copy` its file is copied into the store, else it is there already. */
-  async addFile(file: PdfFile, copy: boolean): Promise<boolean> {
-    const given = file.filePath;
-    const added = await PdfFileManager.serial(async () => {
-      try {
-        return await this.addFileNow(file, copy);
-      } finally {
-        if (given !== undefined && !copy) PdfFileManager.reserved.delete(given);
-      }
-    });
-    if (added) await PdfFileManager.db.flush();
-    return added;
+  addFile(file: PdfFile, copy: boolean): Promise<boolean> {
+    return documentStore().addFile(file, copy);
   }
 
-  private async addFileNow(file: PdfFile, copy: boolean): Promise<boolean> {
-    log('增加文件--' + file.toString());
-    const source = file.filePath;
-    if (source === undefined) {
-      log('增加文件--原文件路径为空');
-      return false;
-    }
-    if (!(await isFile(source))) {
-      log('增加文件--原文件不存在');
-      return false;
-    }
-    const vfs = platform().vfs;
-    const n = await this.getFileListByFileNameAndFileExtension(file.fileName ?? '', file.fileExtension ?? '');
-    // A file that another row names is copied, never moved from under that row.
-    const move =
-      !copy &&
-      (await PdfFileManager.db.query('select pid from pdf_files where "filePath" = ?', [source])).length ===
-        0;
-    const reservedHere =
-      move &&
-      PdfFileManager.reserved.has(source) &&
-      source ===
-        PdfFileManager.storeFolder + '/' + fullNameOf(file.fileName, file.fileSuffix, file.fileExtension);
-    if (n > 0 && !reservedHere) file.fileSuffix = suffixOf(n);
-    const free = await this.freeName(file.fileName ?? '', file.fileExtension, n, file.fileSuffix, {
-      path: move ? source : undefined,
-    });
-    if (!free) {
-      log('增加文件--文件名不合法');
-      return false;
-    }
-    file.fileSuffix = free.suffix;
-    file.fileFullName = free.fullName;
-    debugPrint('newPath------' + free.path);
-    try {
-      if (!move) await vfs.copy(source, free.path);
-      else if (source !== free.path) await vfs.rename(source, free.path);
-    } catch {
-      log('增加文件--拷贝失败');
-      return false;
-    }
-    file.filePath = free.path;
-    file.setupFileType();
-    const row = file.toMap();
-    const { lastInsertRowId } = await PdfFileManager.db.execute(
-      insertRow,
-      columns.map((c) => row[c]),
-    );
-    bus.emit(eventFileDBChanged);
-    return lastInsertRowId > 0;
-  }
-
-  /** Records a file from elsewhere on the device by copying it in; `path` may be a file URI. */
   addFileWithPath(path: string): Promise<boolean> {
-    const filePath = uriFilePath(path);
-    const segment = filePath.slice(filePath.lastIndexOf('/') + 1);
-    const parts = segment.split('.');
-    return this.addFile(
-      new PdfFile({
-        fileName: parts[0],
-        fileExtension: parts.length >= 2 ? parts[parts.length - 1] : '',
-        filePath,
-        createTime: Date.now(),
-      }),
-      true,
-    );
+    return documentStore().addFileWithPath(path);
   }
 
   updateFileNameById(newName: string, id: number): Promise<boolean> {
-    return this.rename(newName, () => this.getFileById(id));
+    return documentStore().updateFileNameById(newName, id);
   }
 
   updateFileNameByFileUniqueName(newName: string, fileUniqueName: string): Promise<boolean> {
-    return this.rename(newName, async () => (await this.getAllFileListByFileUniqueName(fileUniqueName))[0]);
+    return documentStore().updateFileNameByFileUniqueName(newName, fileUniqueName);
   }
 
-  /** Moves the file first, then updates the row by its id; a failed update moves the file back. */
-  private async rename(newName: string, find: () => Promise<PdfFile | undefined>): Promise<boolean> {
-    const renamed = await PdfFileManager.serial(async () => {
-      const file = await find();
-      const oldPath = file?.filePath;
-      if (!file || file.id === undefined || oldPath === undefined) {
-        log('文件重命名--数据库中不存在');
-        return false;
-      }
-      if (!(await isFile(oldPath))) {
-        log('文件重命名--文件夹中不存在');
-        return false;
-      }
-      const n = await this.getFileListByFileNameAndFileExtension(newName, file.fileExtension ?? '');
-      const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), {
-        pid: file.id,
-        path: oldPath,
-      });
-      if (!free) {
-        log('文件重命名--文件名不合法');
-        return false;
-      }
-      const vfs = platform().vfs;
-      const wasArchive = archiveFolderOf(file);
-      file.fileSuffix = free.suffix;
-      file.fileFullName = free.fullName;
-      file.fileName = newName;
-      file.filePath = free.path;
-      try {
-        if (oldPath !== free.path) await vfs.rename(oldPath, free.path);
-      } catch {
-        log('文件重命名--重命名失败');
-        return false;
-      }
-      let changes: number;
-      try {
-        changes = (await PdfFileManager.db.execute(updateRow, updateValues(file, file.id))).changes;
-      } catch (e) {
-        await moveBack(free.path, oldPath);
-        throw e;
-      }
-      if (changes < 1) {
-        await moveBack(free.path, oldPath);
-        log('文件重命名--重命名失败');
-        return false;
-      }
-      if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {
-        await vfs.delete(wasArchive).catch(() => undefined);
-      }
-      bus.emit(eventFileDBChanged);
-      return true;
-    });
-    if (renamed) await PdfFileManager.db.flush();
-    return renamed;
+  deleteFileByFile(file: PdfFileData): Promise<boolean> {
+    return documentStore().deleteFileByFile(file);
   }
 
-  /** Deletes the file first, then the row; a record without id loses its file and answers false. */
-  async deleteFileByFile(file: PdfFileData): Promise<boolean> {
-    try {
-      return await PdfFileManager.serial(async () => {
-        const vfs = platform().vfs;
-        if (file.filePath !== undefined && (await isFile(file.filePath))) await vfs.delete(file.filePath);
-        const { changes } = await PdfFileManager.db.execute('delete from pdf_files where "pid" = ?', [
-          file.id ?? null,
-        ]);
-        bus.emit(eventFileDBChanged);
-        const archive = file.id !== undefined ? archiveFolderOf(file) : undefined;
-        if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
-        await PdfFileManager.db.flush();
-        return changes > 0;
-      });
-    } catch {
-      log('根据id删除文件--删除文件失败');
-      return false;
-    }
+  getFileById(id: number): Promise<PdfFile | undefined> {
+    return documentStore().getFileById(id);
   }
 
-  async getFileById(id: number): Promise<PdfFile | undefined> {
-    await this.setupFileRootIfNeeded();
-    await this.setupDatabaseIfNeeded();
-    return (await this.filesOf(await PdfFileManager.select('where pid = ?', [id])))[0];
+  getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {
+    return documentStore().getAllFileListOrderedByCreateTime();
   }
 
-  async getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {
-    await this.setupDatabaseIfNeeded();
-    const rows = await PdfFileManager.select('', [], true);
-    if (import.meta.env.DEV) log('getAllFileListOrderedByCreateTime--' + rowsText(rows));
-    return this.filesOf(rows);
+  getAllFileListByFileType(fileType: number): Promise<PdfFile[]> {
+    return documentStore().getAllFileListByFileType(fileType);
   }
 
-  async getAllFileListByFileType(fileType: number): Promise<PdfFile[]> {
-    await this.setupDatabaseIfNeeded();
-    const rows = await PdfFileManager.select('where "fileType"=?', [fileType]);
-    if (import.meta.env.DEV) debugPrint('getAllFileListByFileType--' + fileType + '--' + rowsText(rows));
-    return this.filesOf(rows);
+  getAllFileListByFileUniqueName(fileUniqueName: string): Promise<PdfFile[]> {
+    return documentStore().getAllFileListByFileUniqueName(fileUniqueName);
   }
 
-  async getAllFileListByFileUniqueName(fileUniqueName: string): Promise<PdfFile[]> {
-    await this.setupDatabaseIfNeeded();
-    const rows = await PdfFileManager.select('where "fileUniqueName"=?', [fileUniqueName], true);
-    return this.filesOf(rows);
+  mapToList(rows: readonly SqlRow[]): Promise<PdfFile[]> {
+    return documentStore().mapToList(rows);
   }
 
-  /** Records of column maps, in their order. */
-  async mapToList(rows: readonly SqlRow[]): Promise<PdfFile[]> {
-    await this.setupFileRootIfNeeded();
-    return PdfFileManager.rebased(rows.map(PdfFile.fromRow));
-  }
-
-  private async filesOf(rows: readonly SqlValue[][]): Promise<PdfFile[]> {
-    await this.setupFileRootIfNeeded();
-    return PdfFileManager.rebased(rows.map(PdfFile.fromValues));
-  }
-
-  /** On iOS the app folder moves between installations, so stored paths are rebased onto today's store. */
-  private static rebased(files: PdfFile[]): PdfFile[] {
-    const root = PdfFileManager.fileRootPath;
-    if (!platform().profile.isIOS || root === undefined) return files;
-    for (const file of files) {
-      const segments = file.filePath?.split('/').filter((s) => s !== '') ?? [];
-      if (segments.length > 0) file.filePath = root + '/' + segments[segments.length - 1];
-    }
-    return files;
-  }
-
-  /**
-   * Opens a document in the page that suits it: from its own path, else from the newest stored copy of its
-   * server file, else after downloading that file into the store.
-   */
-  async toPreview(
+  toPreview(
     context: BuildContext | undefined,
     file: PdfFileData,
     { type }: { type?: number } = {},
   ): Promise<void> {
-    if (file.filePath !== undefined && (await isFile(file.filePath))) {
-      this._previewExistFile(context, file, type);
-      return;
-    }
-    const unique = file.fileUniqueName;
-    if (unique === undefined) return;
-    for (const stored of await this.getAllFileListByFileUniqueName(unique)) {
-      if (stored.filePath !== undefined && (await isFile(stored.filePath))) {
-        this._previewExistFile(context, stored, type);
-        return;
-      }
-    }
-    const copy = await this.downloadByServerName(file.fileName, file.fileExtension ?? '', unique);
-    if (copy) this._previewExistFile(context, copy, type);
-    else {
-      const toastContext = context ?? RyInterceptor.getBuildContext();
-      if (toastContext) RyToastFactory.showToast1(toastContext, '下载失败，请稍后重试');
-    }
+    return toPreview(this, context, file, type);
   }
 
-  /** The stored copy of a server file, recorded only after a complete download; none when that failed. */
-  private async downloadByServerName(
-    name: string | undefined,
-    extension: string,
-    unique: string,
-  ): Promise<PdfFile | undefined> {
-    // Without a name there is nothing to store it under.
-    if (name === undefined) return undefined;
-    const target = await this.getStorePath(name, extension);
-    const path = target.filePath;
-    if (path === undefined) return undefined;
-    let downloaded = false;
-    try {
-      await GlobalLoading.show();
-      const reply = await DownLoadFile.saveFile(unique, path);
-      downloaded = reply.code === 0 && ((await platform().vfs.stat(path))?.size ?? 0) > 0;
-    } finally {
-      await GlobalLoading.dismiss();
-      if (!downloaded) this.releaseStorePath(target);
-    }
-    if (!downloaded) return undefined;
-    target.createTime = Date.now();
-    target.fileUniqueName = unique;
-    if (await this.addFile(target, false)) return target;
-    await platform()
-      .vfs.delete(path)
-      .catch(() => undefined);
-    return undefined;
-  }
-
-  /** Image archives open their list, jpg pictures the gallery, everything else the file preview page. */
   _previewExistFile(context: BuildContext | undefined, file: PdfFileData, type?: number): void {
-    const path = file.filePath;
-    if (path === undefined) return;
-    const record: PdfFile & PdfFileRef = Object.assign(file instanceof PdfFile ? file : new PdfFile(file), {
-      filePath: path,
-    });
-    const pageContext = context ?? RyInterceptor.getBuildContext();
-    if (record.fileType === 8) {
-      if (pageContext) PdfFileManagerInterceptorImpl.toImageZipPreview(pageContext, record);
-    } else if (record.fileType === 9) {
-      if (pageContext) PdfFileManagerInterceptorImpl.toPhotoViewGalleryScreen(pageContext, [path]);
-    } else {
-      PdfFileManagerInterceptorImpl.openFile(record, type ?? 0);
-    }
+    previewExistFile(context, file, type);
   }
 
-  /**
-   * The stored documents and, on Android, those a walk of the shared storage finds and, from SDK 29 on, the
-   * platform's own list; a stage that fails ends the gathering with what was found before it.
-   */
+  /** The stored documents (by kind when one is given) followed by those found on the device. */
   async getAllFileListIncludeScan({ extensionsList, fileType }: ScanOptions = {}): Promise<PdfFile[]> {
-    const result: PdfFile[] = [];
-    result.push(
-      ...(fileType !== undefined
+    const stored =
+      fileType !== undefined
         ? await this.getAllFileListByFileType(fileType)
-        : await this.getAllFileListOrderedByCreateTime()),
-    );
-    const { profile, device } = platform();
-    if (!profile.isAndroid) return result;
-    try {
-      debugPrint('android local file');
-      result.push(...(await this.scanDevice({ extensionsList })));
-      const sdkInt = await device.androidSdk();
-      if (sdkInt === undefined) throw new Error('the SDK level is unknown');
-      if (sdkInt < 29) return result;
-      debugPrint('sdkInt ---' + sdkInt);
-      const args: Record<string, unknown> = {};
-      if (extensionsList !== undefined) args[docListExtensionsKey] = extensionsList;
-      result.push(...(await this.getDocList(extensionsList === undefined, args)));
-    } catch (e) {
-      debugPrint('eeeee222--------' + String(e));
-    }
-    return result;
+        : await this.getAllFileListOrderedByCreateTime();
+    return [...stored, ...(await this.getDeviceFileList({ extensionsList }))];
   }
 
-  /** One worker per scan, ended once it has answered, failed or run out of time. */
-  private async scanDevice(request: { extensionsList?: string[]; root?: string }): Promise<PdfFile[]> {
-    const worker = platform().workers.start(new URL(scannerUrl, import.meta.url));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error('the device scan took too long')),
-        PdfFileManager.scanTimeoutMs,
-      );
-    });
-    let requests: MessagePort | undefined;
-    try {
-      const port = await Promise.race([firstMessage(worker.port), timeout]);
-      if (!(port instanceof MessagePort)) throw new Error('the scan worker sent no request port');
-      requests = port;
-      const answer = await Promise.race([sendReceive(requests, request), timeout]);
-      if (!Array.isArray(answer)) throw new Error('the scan answer is not a list');
-      return answer.map((path) => new PdfFile({ filePath: String(path) }));
-    } finally {
-      clearTimeout(timer);
-      requests?.close();
-      worker.terminate();
-    }
+  /** The documents found outside the store: on Android the storage walk and the platform's list. */
+  getDeviceFileList(options: Pick<ScanOptions, 'extensionsList'> = {}): Promise<PdfFile[]> {
+    return getDeviceFileList(options, PdfFileManager.scanTimeoutMs);
   }
 
-  /** The platform's document list, most recently used first. */
-  async getDocList(all: boolean, args: Record<string, unknown>): Promise<PdfFile[]> {
-    const list = all ? await PdfFileChannel.showAllDocList() : await PdfFileChannel.showDocList(args);
-    if (list.length === 0) return list;
-    const vfs = platform().vfs;
-    const times = await Promise.all(
-      list.map((f) =>
-        vfs.stat(f.filePath ?? '').then(
-          (s) => s?.modified,
-          () => undefined,
-        ),
-      ),
-    );
-    const order = list.map((file, i) => ({ file, time: times[i] }));
-    order.sort((a, b) => (a.time === undefined || b.time === undefined ? 0 : b.time - a.time));
-    return order.map((o) => o.file);
-  }
-}
-
-async function moveBack(from: string, to: string): Promise<void> {
-  if (from !== to) await platform().vfs.rename(from, to);
-}
-
-/**
- * The folder an image archive of the store unpacks into: beside it, named by the part of its name before
- * the first dot. None when the record is not a stored archive or that part is empty.
- */
-function archiveFolderOf(file: PdfFileData): string | undefined {
-  const path = file.filePath;
-  if (path === undefined || file.fileType !== 8) return undefined;
-  const slash = path.lastIndexOf('/');
-  if (path.slice(0, slash) !== PdfFileManager.storeFolder) return undefined;
-  const stem = path.slice(slash + 1).split('.')[0];
-  return stem === '' ? undefined : path.slice(0, slash) + '/' + stem;
-}
-
-/** The file path of a path or file URI, percent escapes decoded. */
-function uriFilePath(text: string): string {
-  const raw = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text.replace(/^[a-z][a-z0-9+.-]*:(\/\/[^/]*)?/i, '') : text;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
+  getDocList(all: boolean, args: Record<string, unknown>): Promise<PdfFile[]> {
+    return getDocList(all, args);
   }
 }

@@ -37,7 +37,6 @@ function serve(handler: FakeHttpHandler): void {
 beforeEach(() => {
   mem = createMemoryPlatform();
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
   RyBaseHttp._listInterceptors.length = 0;
   downloads = [];
   for (const fn of Object.values(opened)) fn.mockReset();

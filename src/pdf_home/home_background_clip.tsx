@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
+import { cssColor, mColors } from '../vesk_kit';
 
-export const accentBlue = '#0078F8';
+export const accentBlue = cssColor(mColors.c_0078F8);
 
 /** The outline of the header band for a size w × h: its bottom edge rises by 15 at the middle. */
 export class BottomClipper {

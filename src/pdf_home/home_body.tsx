@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
+  extensionIconUrl,
   FileEmptyState,
   FileMoreButton,
   fileTimeText,
-  fileTypeIconUrl,
-  PdfFile,
-  PdfFileManager,
-  showFileActionSheet,
-  showFileTransformSheet,
-  transformType,
-  type FileActionKind,
+  previewDocument,
+  showDocumentActions,
+  type PdfFile,
 } from '../pdf_file_manager';
-import { platform, shareFile } from '../platform';
-import { RyDialogFactory, RyToastFactory } from '../ry_base';
-import { useBuildContext, useListen, useViewModel, type BuildContext } from '../toolkit';
+import { platform } from '../platform';
+import { useBuildContext, useSelector, useViewModel, type BuildContext } from '../toolkit';
 import { VWindowedList } from '../vesk_kit';
 import { accentBlue, HomeHeaderBackGround } from './home_background_clip';
 import { funcCardHeight, HomeFuncContent, HomeFuncItem } from './home_func_item';
@@ -35,12 +31,11 @@ const emptyStateMinHeight = 260;
 /** Room under the last row for the floating import button. */
 const importButtonRoom = 96;
 
+const selectFileList = (homeVM: PdfHomeVM): readonly PdfFile[] => homeVM.fileList;
+const selectItemCount = (homeVM: PdfHomeVM): number => homeVM.itemCount;
+
 function titleOf(file: PdfFile): string {
   return (file.fileName ?? '') + (file.fileSuffix ?? '') + '.' + (file.fileExtension ?? '');
-}
-
-function iconOf(file: PdfFile): string {
-  return fileTypeIconUrl(PdfFile.iconForExtension(file.fileExtension ?? ''));
 }
 
 /** Opens the records page with every record. */
@@ -49,78 +44,30 @@ function toTransformedFile(context: BuildContext): void {
   PdfHome.startTransformResultList(context);
 }
 
-/** A refused name changes nothing; the store would refuse it too, but silently. */
-function renameFrom(context: BuildContext, homeVM: PdfHomeVM, file: PdfFile, text: string): void {
-  if (!PdfFileManager.isSafeName(text + '.' + (file.fileExtension ?? ''))) {
-    RyToastFactory.showToast1(context, '文件名不合法，请重新输入');
-    return;
-  }
-  void homeVM.renameFile(file, text);
-}
-
-async function runAction(context: BuildContext, homeVM: PdfHomeVM, file: PdfFile, kind: FileActionKind) {
-  switch (kind) {
-    case 'transform':
-      void showFileTransform(context, file);
-      return;
-    case 'toPdf': {
-      const code = transformType(file.fileExtension);
-      if (code === undefined || code === 7) return;
-      PdfHomeInterceptorImpl.startFunctionWithFile(
-        context,
-        code,
-        file.filePath ?? '',
-        file.fileExtension ?? '',
-      );
-      return;
-    }
-    case 'delete':
-      RyDialogFactory.showSureDialog(context, () => void homeVM.deleteFile(file), '删除', {
-        content: '确定要删除这个文件吗?',
-      });
-      return;
-    case 'share': {
-      const path = file.filePath ?? '';
-      if (path !== '' && (await platform().vfs.exists(path))) await shareFile(path, titleOf(file));
-      return;
-    }
-    case 'rename':
-      RyDialogFactory.showInputDialog(context, (text) => renameFrom(context, homeVM, file, text), {
-        title: '重命名',
-        value: (file.fileName ?? '') + (file.fileSuffix ?? ''),
-      });
-  }
-}
-
 /** The sheet of a document's actions; a tap closes it first, then acts. */
 function showFileActions(context: BuildContext, homeVM: PdfHomeVM, file: PdfFile): Promise<unknown> {
-  return showFileActionSheet(context, {
-    label: titleOf(file),
+  const title = titleOf(file);
+  return showDocumentActions(context, file, {
+    name: title,
+    extension: file.fileExtension,
     header: (
       <div style={{ height: 72, borderBottom: '0.5px solid #EEF0F3' }}>
         <HomeFuncItem
-          icon={iconOf(file)}
-          title={titleOf(file)}
+          icon={extensionIconUrl(file.fileExtension)}
+          title={title}
           detail={fileTimeText(file.createTime)}
           isFileItem
         />
       </div>
     ),
-    extension: file.fileExtension,
-    onAction: (kind) => void runAction(context, homeVM, file, kind),
+    startFunctionWithFile: PdfHomeInterceptorImpl.startFunctionWithFile,
+    rename: {
+      dialog: { title: '重命名', value: (file.fileName ?? '') + (file.fileSuffix ?? '') },
+      extension: file.fileExtension ?? '',
+    },
+    onRename: (newName) => void homeVM.renameFile(file, newName),
+    onDelete: () => void homeVM.deleteFile(file),
   });
-}
-
-/** The conversions of a PDF document. */
-function showFileTransform(context: BuildContext, file: PdfFile): Promise<unknown> {
-  return showFileTransformSheet(context, (functionCode) =>
-    PdfHomeInterceptorImpl.startFunctionWithFile(
-      context,
-      functionCode,
-      file.filePath ?? '',
-      file.fileExtension ?? '',
-    ),
-  );
 }
 
 /** One document: a tap opens its preview, "..." its actions. Its size is read from disk when it is built. */
@@ -140,7 +87,7 @@ function DocumentRow({ file, isLast }: { file: PdfFile; isLast: boolean }): Reac
   return (
     <div
       data-testid="home-document"
-      onClick={() => void PdfFileManager.instance.toPreview(context, file)}
+      onClick={() => void previewDocument(context, file)}
       style={{
         position: 'relative',
         height: '100%',
@@ -153,7 +100,7 @@ function DocumentRow({ file, isLast }: { file: PdfFile; isLast: boolean }): Reac
     >
       <div style={{ height: '100%', paddingRight: 44, boxSizing: 'border-box' }}>
         <HomeFuncItem
-          icon={iconOf(file)}
+          icon={extensionIconUrl(file.fileExtension)}
           title={titleOf(file)}
           detail={fileTimeText(file.createTime) + '  ' + size}
           isFileItem
@@ -225,8 +172,9 @@ function RecentHeading({ empty }: { empty: boolean }): ReactElement {
 
 /** The Home tab's body: the blue band with the title picture over the list. */
 export function HomeBody(): ReactElement {
-  const homeVM = useListen(useViewModel(PdfHomeVM));
-  const { fileList, itemCount } = homeVM;
+  const homeVM = useViewModel(PdfHomeVM);
+  const fileList = useSelector(homeVM, selectFileList);
+  const itemCount = useSelector(homeVM, selectItemCount);
   const isAndroid = platform().profile.isAndroid;
   const empty = fileList.length === 0;
 

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloundFileGetter } from '../ios_file_notifier';
-import { PdfFile, PdfFileManager } from '../pdf_file_manager';
+import { eventFileDBChanged, PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { LocalStorage, RyDialogFactory, RyToastFactory, type DialogFactory } from '../ry_base';
+import { bus, RyDialogFactory, RyToastFactory, type DialogFactory } from '../ry_base';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
 import { HomePage } from './home_page';
 import { PdfHomeInterceptorImpl } from './pdf_home_interceptor';
@@ -34,8 +34,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   mem = createMemoryPlatform();
   installPlatform(mem.ports);
-  PdfFileManager.resetForTests();
-  LocalStorage.resetForTests();
   toasts = [];
   started = [];
   startedWithFile = [];
@@ -140,8 +138,19 @@ describe('PdfHomeVM', () => {
     stop();
     expect(cloundFileGetter.fileCallbacks).toEqual([]);
   });
-});
 
+  it('reads the list once for an import: the store’s announcement reloads it', async () => {
+    await mem.vfs.write('/inbox/报告.pdf', '%PDF');
+    const vm = new PdfHomeVM();
+    const stop = vm.listen();
+    await vm.getFileList();
+    const query = vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime');
+    await vm.insertFile('/inbox/报告.pdf');
+    expect(vm.fileList.map((f) => f.fileFullName)).toEqual(['报告.pdf']);
+    expect(query).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
 describe('the Home list', () => {
   it('shows header, results entry and heading with the empty state for an empty store', async () => {
     await showHome();
@@ -161,6 +170,20 @@ describe('the Home list', () => {
     expect(screen.queryByText('空空如也，还没有任何文件～')).toBeNull();
     await waitFor(() => expect(rows()[1].textContent).toContain('2021-03-07 09:05:02  1.5KB'));
     expect(rows().map((row) => row.style.borderRadius.endsWith('12px 12px'))).toEqual([false, false, true]);
+  });
+
+  it('reloads when the store announces a change it did not make through this tab', async () => {
+    await showHome();
+    expect(rows()).toEqual([]);
+    // Another page of the application records a row and announces it.
+    await PdfFileManager.instance.setupDatabaseIfNeeded();
+    await PdfFileManager.database!.execute(
+      'insert into pdf_files (fileName, fileFullName, fileExtension, fileSuffix, createTime) values (?, ?, ?, ?, ?)',
+      ['外来', '外来.pdf', 'pdf', '', 1],
+    );
+    expect(rows()).toEqual([]);
+    act(() => bus.emit(eventFileDBChanged));
+    await waitFor(() => expect(rowTitles()).toEqual(['外来.pdf']));
   });
 
   it('makes only the rows on screen for a thousand documents', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { cloundFileGetter } from '../ios_file_notifier';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { PdfFileManager } from '../pdf_file_manager';
@@ -8,6 +8,7 @@ import {
   pageRoute,
   sheetRoute,
   useBuildContext,
+  useViewModel,
   type BuildContext,
 } from '../toolkit';
 import { HomeBody } from './home_body';
@@ -16,6 +17,7 @@ import homeImport from './images/home_import.svg';
 import { PdfHomeLogs } from './pdf_home_logs';
 import { PdfHomeVM } from './pdf_home_vm';
 import { showUpgradePrompt } from './upgrade_prompt';
+import { cssColor, mColors } from '../vesk_kit';
 
 /** Stored true once the feature guide has been shown; never reset. */
 const hasShowIntroKey = 'hasShowIntro';
@@ -54,7 +56,7 @@ const sheetButton: CSSProperties = {
   border: 'none',
   background: '#fff',
   fontSize: 17,
-  color: '#0078F8',
+  color: cssColor(mColors.c_0078F8),
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
@@ -104,8 +106,16 @@ function showiOSImport(context: BuildContext, callback: (paths: string[] | null)
 
 /** The Home tab: function cards, the records entry and the recent documents. */
 export function HomePage(): ReactElement {
+  return (
+    <ChangeNotifierProvider create={() => new PdfHomeVM()}>
+      <HomeContent />
+    </ChangeNotifierProvider>
+  );
+}
+
+function HomeContent(): ReactElement {
   const context = useBuildContext();
-  const [homeVM] = useState(() => new PdfHomeVM());
+  const homeVM = useViewModel(PdfHomeVM);
   const started = useRef(false);
   useEffect(() => homeVM.listen(), [homeVM]);
   useEffect(() => {
@@ -118,32 +128,30 @@ export function HomePage(): ReactElement {
     if (paths && paths.length > 0) void homeVM.insertFile(paths[0]);
   };
   return (
-    <ChangeNotifierProvider create={() => homeVM}>
-      <div style={{ position: 'relative', height: '100%' }}>
-        <HomeBody />
-        {platform().profile.isAndroid ? null : (
-          <button
-            type="button"
-            aria-label="导入文档"
-            onClick={() => showiOSImport(context, importFirst)}
-            style={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              width: 60,
-              height: 60,
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: 'none',
-              boxShadow: '0 4px 12px rgba(0, 120, 248, 0.35)',
-              cursor: 'pointer',
-            }}
-          >
-            <img src={homeImport} alt="" width={60} height={60} style={{ display: 'block' }} />
-          </button>
-        )}
-      </div>
-    </ChangeNotifierProvider>
+    <div style={{ position: 'relative', height: '100%' }}>
+      <HomeBody />
+      {platform().profile.isAndroid ? null : (
+        <button
+          type="button"
+          aria-label="导入文档"
+          onClick={() => showiOSImport(context, importFirst)}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            width: 60,
+            height: 60,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'none',
+            boxShadow: '0 4px 12px rgba(0, 120, 248, 0.35)',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={homeImport} alt="" width={60} height={60} style={{ display: 'block' }} />
+        </button>
+      )}
+    </div>
   );
 }

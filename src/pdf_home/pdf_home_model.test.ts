@@ -173,11 +173,12 @@ describe('showUpgradePrompt', () => {
     ['"Cancel" opens nothing', 'Cancel', { url: 'https://example.test/dl' }, undefined],
     ['the back key opens nothing', undefined, { url: 'https://example.test/dl' }, undefined],
   ])('%s', async (_case, result, fields, opened) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const memory = createMemoryPlatform();
+    installPlatform(memory.ports);
     const { context, push } = contextAnswering(result);
     await showUpgradePrompt(context, offer({ status: true, ...fields }));
     expect(push).toHaveBeenCalledOnce();
-    expect(open.mock.calls.map((call) => call[0])).toEqual(opened === undefined ? [] : [opened]);
+    expect(memory.launcher.opened).toEqual(opened === undefined ? [] : [opened]);
   });
 
   it.each([[undefined], [offer({ status: false })], [offer({})]])('shows nothing for %j', async (entity) => {

@@ -1,16 +1,12 @@
+import { formatDate } from '../pdf_file_manager';
 import { RyBaseHttp } from '../ry_base';
 import { JsonConvert } from './json_convert';
 import { PdfVersionEntity } from './pdf_version_entity';
 import { RyHomeUrls } from './ry_home_urls';
 
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
 /** Local time as "yyyy-MM-dd HH:mm:ss". */
 export function activationTimeText(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ` +
-    `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`
-  );
+  return formatDate(time, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** The Home tab's server calls of the upgrade check. */

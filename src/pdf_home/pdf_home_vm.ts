@@ -1,6 +1,5 @@
 import { cloundFileGetter, type CloundFileCallback } from '../ios_file_notifier';
-import { eventFileDBChanged, PdfFileManager, type PdfFile } from '../pdf_file_manager';
-import { bus } from '../ry_base';
+import { PdfFileManager, type PdfFile, type StoredDocuments } from '../pdf_file_manager';
 import { ChangeNotifier } from '../toolkit';
 import { PdfHomeModel } from './pdf_home_model';
 import type { PdfVersionEntity } from './pdf_version_entity';
@@ -8,55 +7,53 @@ import type { PdfVersionEntity } from './pdf_version_entity';
 /** Rows of the Home list before the documents: the function header, the results entry, the heading. */
 export const leadingRows = 3;
 
-/** The Home tab's state: the recent documents, newest first. */
+/** The Home tab's state: the recent documents, newest first, as the store's one list holds them. */
 export class PdfHomeVM extends ChangeNotifier {
   readonly model = new PdfHomeModel();
-  fileList: PdfFile[] = [];
-  itemCount = leadingRows;
+  readonly documents: StoredDocuments = PdfFileManager.instance.storedDocuments;
+
+  get fileList(): readonly PdfFile[] {
+    return this.documents.files;
+  }
+
+  get itemCount(): number {
+    return this.fileList.length + leadingRows;
+  }
 
   /**
-   * Takes in the documents the platform hands over and reloads on every change of the store; answers the
-   * removal of both subscriptions.
+   * Takes in the documents the platform hands over and passes on every change of the list, which reloads
+   * with every change of the store; answers the removal of both subscriptions.
    */
   listen(): () => void {
     const onFiles: CloundFileCallback = (paths) => {
       for (const path of paths) void this.insertFile(path);
     };
-    const onStoreChanged = (): void => void this.getFileList();
     cloundFileGetter.fileCallbacks.push(onFiles);
-    bus.on(eventFileDBChanged, onStoreChanged);
+    const stopList = this.documents.addListener(() => this.notifyListeners());
     return () => {
       const at = cloundFileGetter.fileCallbacks.indexOf(onFiles);
       if (at >= 0) cloundFileGetter.fileCallbacks.splice(at, 1);
-      bus.off(eventFileDBChanged, onStoreChanged);
+      stopList();
     };
   }
 
-  private show(list: PdfFile[]): void {
-    this.fileList = list;
-    this.itemCount = list.length + leadingRows;
-    this.notifyListeners();
+  getFileList(): Promise<void> {
+    return this.documents.load();
   }
 
-  async getFileList(): Promise<void> {
-    this.show(await PdfFileManager.instance.getAllFileListOrderedByCreateTime());
-  }
-
-  /** Copies a document into the store; the list reloads when it was recorded. */
+  /** Copies a document into the store; the reload its recording starts brings it into the list. */
   async insertFile(path: string): Promise<void> {
-    if (!(await PdfFileManager.instance.addFileWithPath(path))) return;
-    await this.getFileList();
+    if (await PdfFileManager.instance.addFileWithPath(path)) await this.documents.load();
   }
 
   /** Drops that very record from the list at once when the store deleted it. */
   async deleteFile(file: PdfFile): Promise<void> {
-    if (!(await PdfFileManager.instance.deleteFileByFile(file))) return;
-    this.show(this.fileList.filter((f) => f !== file));
+    if (await PdfFileManager.instance.deleteFileByFile(file)) this.documents.remove(file);
   }
 
   async renameFile(file: PdfFile, newName: string): Promise<void> {
     if (file.id === undefined) return;
-    if (await PdfFileManager.instance.updateFileNameById(newName, file.id)) void this.getFileList();
+    await PdfFileManager.instance.updateFileNameById(newName, file.id);
   }
 
   /** Reports the device, whatever comes of it, then asks for a newer version. */

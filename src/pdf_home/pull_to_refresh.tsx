@@ -8,6 +8,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { cssColor, mColors } from '../vesk_kit';
 
 /** How far the content follows a pull; it moves half as far as the finger. */
 const maxPull = 72;
@@ -122,11 +123,17 @@ export function PullToRefresh({
             <path
               d="M16 10a6 6 0 1 1-2-4.5"
               fill="none"
-              stroke="#0078F8"
+              stroke={cssColor(mColors.c_0078F8)}
               strokeWidth="2"
               strokeLinecap="round"
             />
-            <path d="M14.5 2.5v3.5H11" fill="none" stroke="#0078F8" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M14.5 2.5v3.5H11"
+              fill="none"
+              stroke={cssColor(mColors.c_0078F8)}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </div>
       ) : null}

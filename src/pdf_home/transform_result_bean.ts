@@ -1,3 +1,5 @@
+import { defaultIcon, iconForExtension } from '../pdf_file_manager';
+
 type JsonMap = Record<string, unknown>;
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -22,19 +24,6 @@ function mapOf(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object: ${JSON.stringify(value)}`);
   return value;
 }
-
-/** The list icon by the exact result extension; anything unknown shows the PDF icon. */
-const resultIcons: [string[], string][] = [
-  [['jpg', 'png', 'jpeg'], 'file_type_image.png'],
-  [['pdf'], 'file_type_pdf.png'],
-  [['doc', 'docx'], 'file_type_word.png'],
-  [['xls', 'xlsx'], 'file_type_excel.png'],
-  [['ppt', 'pptx'], 'file_type_ppt.png'],
-  [['txt'], 'file_type_txt.png'],
-  [['zip'], 'file_type_zip.png'],
-  [['dwg'], 'file_type_cad.png'],
-  [['ofd'], 'file_type_ofd.png'],
-];
 
 export interface TransformResultFields {
   updateTime?: string;
@@ -97,11 +86,10 @@ export class TransformResultBean implements TransformResultFields {
     };
   }
 
+  /** The list icon of the result's extension; a "text" result shows the PDF icon here. */
   get convertedFileIcon(): string {
     const type = this.convertedFileType;
-    return (
-      resultIcons.find(([types]) => type !== undefined && types.includes(type))?.[1] ?? 'file_type_pdf.png'
-    );
+    return type === 'text' ? defaultIcon : iconForExtension(type);
   }
 }
 

@@ -72,7 +72,6 @@ beforeEach(() => {
       },
     }).ports,
   );
-  PdfFileManager.resetForTests();
   vi.spyOn(PdfFileManager.instance, 'toPreview').mockImplementation(async (_context, file) => {
     previews.push(file as PdfFile);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PdfAppBar } from '../pdf_base';
 import { fileTypeIconUrl, PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { bus } from '../ry_base';
@@ -23,6 +23,7 @@ import { PdfHomeLogs } from './pdf_home_logs';
 import { PullToRefresh } from './pull_to_refresh';
 import type { TransformResultBean } from './transform_result_bean';
 import { TransformedFileVM } from './transformed_file_vm';
+import { cssColor, mColors } from '../vesk_kit';
 
 const pageId = 1444444544442;
 
@@ -33,7 +34,7 @@ const statusMaterialIds: Record<string, number> = {
   转换失败: 1444444564446,
 };
 
-const accent = '#0078F8';
+const accent = cssColor(mColors.c_0078F8);
 
 const styles = {
   body: { display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F8' },
@@ -241,7 +242,7 @@ function StatusPopover({ context, viewModel, top }: StatusPopoverProps): ReactEl
 }
 
 /** The records page's body: the filter row, the list and the way to the function tab. */
-export function TransformedFileBody(): ReactElement {
+export function TransformedFileBody({ type: startType }: TransformedFileProps): ReactElement {
   const context = useBuildContext();
   const viewModel = useListen(useViewModel(TransformedFileVM));
   const _scrollController = useRef<HTMLDivElement>(null);
@@ -254,6 +255,7 @@ export function TransformedFileBody(): ReactElement {
     if (!shown.current) {
       shown.current = true;
       PdfHomeLogs.log(pageId, 1444444564440, { type: RyLogger.show });
+      void viewModel.queryFiles({ type: startType });
     }
     return () => {
       closing.current = true;
@@ -264,7 +266,7 @@ export function TransformedFileBody(): ReactElement {
         PdfHomeLogs.log(pageId, 1444444564441, { type: RyLogger.close });
       });
     };
-  }, []);
+  }, [viewModel, startType]);
 
   const { count, type } = viewModel;
 
@@ -344,20 +346,11 @@ export interface TransformedFileProps {
 /** The page of the server's conversion records, titled "文档转换结果". */
 export function TransformedFile({ type }: TransformedFileProps): ReactElement {
   const context = useBuildContext();
-  const [viewModel] = useState(() => new TransformedFileVM());
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void viewModel.queryFiles({ type });
-  }, [viewModel, type]);
-
   return (
-    <ChangeNotifierProvider create={() => viewModel}>
+    <ChangeNotifierProvider create={() => new TransformedFileVM()}>
       <Scaffold
         appBar={PdfAppBar(context, { title: '文档转换结果' })}
-        body={<TransformedFileBody />}
+        body={<TransformedFileBody type={type} />}
         backgroundColor="#F5F6F8"
       />
     </ChangeNotifierProvider>

@@ -1,5 +1,5 @@
 import { UpdateDialog } from '../pdf_base';
-import { openUrl } from '../platform';
+import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
 import type { PdfVersionEntity } from './pdf_version_entity';
 
@@ -16,5 +16,5 @@ export async function showUpgradePrompt(
     entity.appVersion ?? '',
     entity.description ?? '',
   );
-  if (answer === 'OK' && entity.url) await openUrl(entity.url);
+  if (answer === 'OK' && entity.url) await platform().launcher.openUrl(entity.url);
 }

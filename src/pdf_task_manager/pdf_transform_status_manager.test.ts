@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type FakeHttpCall, type MemoryPlatform } from '../platform';
-import { LocalStorage } from '../ry_base';
 import { nextProgress, PdfTransformStatusManager } from './pdf_transform_status_manager';
 import { PdfTaskUrls } from './pdf_task_urls';
 
@@ -37,8 +36,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
-  PdfFileManager.resetForTests();
   manager = PdfTransformStatusManager.instance();
   notices = vi.spyOn(manager, 'showResultDialog').mockImplementation(() => undefined);
   courses = new Map();

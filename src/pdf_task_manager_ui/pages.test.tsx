@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PdfFile, PdfFileManager } from '../pdf_file_manager';
+import { PdfFile } from '../pdf_file_manager';
 import {
   PdfTaskManagerLogs,
   PdfTransformStatusManager,
@@ -9,7 +9,6 @@ import {
   type padTaskInterceptor,
 } from '../pdf_task_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { LocalStorage } from '../ry_base';
 import type { RyLogListener } from '../ry_qelog';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
 import { ChangeStatusPage } from './change_status_page/change_status_page';
@@ -31,8 +30,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
-  PdfFileManager.resetForTests();
   service = fakeService(memory);
   await memory.vfs.write('/src/报告.pdf', 'pdf');
   logs = [];

@@ -20,8 +20,16 @@ import iconZip from './imgs/icon_zip.svg';
 import iconCad from './imgs/icon_cad.svg';
 import iconOfd from './imgs/icon_ofd.svg';
 import iconJpg from './imgs/icon_jpg.svg';
+import iconAddMark from './imgs/icon_add_mark.svg';
+import iconDelMark from './imgs/icon_del_mark.svg';
+import iconEdit from './imgs/icon_edit.svg';
+import iconRefresh from './imgs/icon_refresh.svg';
+import iconTrue from './imgs/icon_true.svg';
+import iconFalse from './imgs/icon_false.svg';
+import iconSelectBlack from './imgs/icon_select_black.svg';
+import iconSelectWhite from './imgs/icon_select_white.svg';
 
-/** The pictures of the conversion and result pages, by asset name. */
+/** The pictures of the conversion, result and watermark pages, by asset name. */
 export const R: Readonly<Record<string, string>> = {
   'imgs/pdf_word.png': pdfWord,
   'imgs/pdf_ppt.png': pdfPpt,
@@ -45,4 +53,12 @@ export const R: Readonly<Record<string, string>> = {
   'imgs/icon_cad.png': iconCad,
   'imgs/icon_ofd.png': iconOfd,
   'imgs/icon_jpg.png': iconJpg,
+  'imgs/icon_add_mark.png': iconAddMark,
+  'imgs/icon_del_mark.png': iconDelMark,
+  'imgs/icon_edit.png': iconEdit,
+  'imgs/icon_refresh.png': iconRefresh,
+  'imgs/icon_true.png': iconTrue,
+  'imgs/icon_false.png': iconFalse,
+  'imgs/icon_select_black.png': iconSelectBlack,
+  'imgs/icon_select_white.png': iconSelectWhite,
 };

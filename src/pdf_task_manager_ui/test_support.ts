@@ -48,6 +48,7 @@ export function fakeService(memory: MemoryPlatform): FakeService {
           ? new Promise<FakeHttpReply>(() => undefined)
           : service.uploadReply;
       case '/transform/convert':
+      case '/transform/pdf_watermark':
         return service.convertCode === 0
           ? ok(service.aboutTime === undefined ? { status: 0 } : { status: 0, aboutTime: service.aboutTime })
           : { body: JSON.stringify({ code: service.convertCode, message: '转换失败', data: null }) };

@@ -14,13 +14,18 @@ export function createNativeAppShell(): AppShell {
   };
 }
 
-/** A browser has no back key of its own (the toolkit follows history) and no app to close. */
+/**
+ * A browser has no back key of its own (the toolkit follows history) and no application to close: it is asked
+ * to close the window, which it does only for a window that a script opened.
+ */
 export function createWebAppShell(): AppShell {
   return {
     onBackButton() {
       return () => {};
     },
-    async exitApp() {},
+    async exitApp() {
+      window.close();
+    },
     sinceOpenedMs: () => performance.now(),
   };
 }

@@ -1,7 +1,9 @@
-import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
-import type { ChannelHandler, ChannelRegistry, MethodChannel } from './ports';
+import { CapacitorException, ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
+import type { ChannelPort, ChannelRegistration } from './ports';
+import { platform } from './registry';
 
-type NativePlugin = Record<string, (args?: unknown) => Promise<unknown>>;
+/** The base class of our web implementations of the method channels. */
+export { WebPlugin as ChannelWeb };
 
 export interface ChannelCall {
   channel: string;
@@ -9,64 +11,81 @@ export interface ChannelCall {
   args: unknown;
 }
 
-export interface MemoryChannels extends ChannelRegistry {
-  /** Every invocation, in order. */
+export interface MemoryChannels extends ChannelPort {
+  /** Every call, in order, stand-ins' included. */
   readonly calls: ChannelCall[];
 }
 
-/** Channels answered by installed handlers, as the web implementations of the native plugins. */
-function handlerChannels(onCall?: (call: ChannelCall) => void): ChannelRegistry {
-  const handlers = new Map<string, ChannelHandler>();
+/**
+ * The typed plugin of a method channel: `Def` names its methods with their arguments and answers (Capacitor
+ * methods take one object and answer an object), `web` loads our web implementation when it is first needed.
+ * Every call goes through the channel port of the installed platform.
+ */
+export function registerChannel<Def extends object>(
+  name: string,
+  implementations: { web: () => Promise<Def> },
+): Def {
+  let plugin: Def | undefined;
+  const registration: ChannelRegistration = {
+    name,
+    web: implementations.web,
+    // Registered on first use: a test platform never calls Capacitor, and Capacitor keeps one plugin a name.
+    plugin: () => (plugin ??= registerPlugin<Def>(name, { web: implementations.web })),
+  };
+  return new Proxy({} as Def, {
+    get: (_, method) =>
+      typeof method === 'string'
+        ? (args?: unknown) => platform().channels.call(registration, method, args)
+        : undefined,
+  });
+}
+
+/** The `value` of a channel's answer; undefined when the answer is no object. Callers still check its type. */
+export function answerValue(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null && 'value' in answer ? answer.value : undefined;
+}
+
+async function callOn(target: object, channel: string, method: string, args: unknown): Promise<unknown> {
+  const fn: unknown = Reflect.get(target, method);
+  if (typeof fn !== 'function') {
+    throw new CapacitorException(`"${channel}.${method}()" is not implemented`, ExceptionCode.Unimplemented);
+  }
+  return fn.call(target, args);
+}
+
+/** The object that answers a channel, wrapped: a Capacitor plugin answers every name, `then` included. */
+type Answerer = (channel: ChannelRegistration) => Promise<{ target: object }>;
+
+function channelPort(answerer: Answerer, onCall?: (call: ChannelCall) => void): ChannelPort {
+  const standIns = new Map<string, object>();
   return {
-    channel(name) {
-      return {
-        name,
-        async invokeMethod<T>(method: string, args?: unknown) {
-          onCall?.({ channel: name, method, args });
-          const handler = handlers.get(name);
-          if (!handler) {
-            throw new CapacitorException(
-              `"${name}.${method}" is not implemented on web`,
-              ExceptionCode.Unimplemented,
-            );
-          }
-          return (await handler(method, args)) as T;
-        },
-      };
+    async call(channel, method, args) {
+      onCall?.({ channel: channel.name, method, args });
+      const target = standIns.get(channel.name) ?? (await answerer(channel)).target;
+      return callOn(target, channel.name, method, args);
     },
-    setWebHandler(name, handler) {
-      handlers.set(name, handler);
+    replace(name, implementation) {
+      standIns.set(name, implementation);
+      return () => {
+        if (standIns.get(name) === implementation) standIns.delete(name);
+      };
     },
   };
 }
 
-/** Each channel a Capacitor plugin of the same name, its methods called by name. */
-function nativeChannels(): ChannelRegistry {
-  const plugins = new Map<string, NativePlugin>();
-  return {
-    channel(name): MethodChannel {
-      return {
-        name,
-        async invokeMethod<T>(method: string, args?: unknown) {
-          let plugin = plugins.get(name);
-          if (!plugin) {
-            plugin = registerPlugin<NativePlugin>(name);
-            plugins.set(name, plugin);
-          }
-          return (await plugin[method](args)) as T;
-        },
-      };
-    },
-    // A device runs the native side; the web handlers serve browsers only.
-    setWebHandler() {},
-  };
+/** Each channel answered by its Capacitor plugin: the native side on a device, our web class in a browser. */
+export function createChannelPort(): ChannelPort {
+  return channelPort(async (channel) => ({ target: channel.plugin() }));
 }
 
-export function createChannelRegistry(native: boolean): ChannelRegistry {
-  return native ? nativeChannels() : handlerChannels();
-}
-
+/** Each channel answered by our web class, one instance a channel and platform, every call recorded. */
 export function createMemoryChannels(): MemoryChannels {
   const calls: ChannelCall[] = [];
-  return { ...handlerChannels((call) => calls.push(call)), calls };
+  const made = new Map<string, Promise<object>>();
+  const web: Answerer = async (channel) => {
+    let implementation = made.get(channel.name);
+    if (!implementation) made.set(channel.name, (implementation = channel.web()));
+    return { target: await implementation };
+  };
+  return { ...channelPort(web, (call) => calls.push(call)), calls };
 }

@@ -1,18 +1,19 @@
-/**
- * The crash reporter: takes the text of an uncaught error. No native crash SDK is wired in, so every
- * platform keeps the reports in memory, where test builds read them.
- */
-const reports: string[] = [];
+import type { CrashReporter } from './ports';
 
 /** Keeps memory bounded when a fault repeats in a long session. */
 const keep = 100;
 
-export function reportCrash(text: string): void {
-  reports.push(text);
-  if (reports.length > keep) reports.shift();
-}
-
-/** The reports kept so far, oldest first. */
-export function crashReports(): readonly string[] {
-  return [...reports];
+/**
+ * No native crash SDK is wired in, so every platform, the memory one included, keeps the reports in memory,
+ * where tests and test builds read them.
+ */
+export function createCrashReporter(): CrashReporter {
+  const reports: string[] = [];
+  return {
+    report(text) {
+      reports.push(text);
+      if (reports.length > keep) reports.shift();
+    },
+    reports: () => [...reports],
+  };
 }

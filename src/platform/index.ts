@@ -1,30 +1,20 @@
 export type * from './ports';
 export { installPlatform, platform, platformService } from './registry';
-export { createWebPlatform, type WebPlatformPorts } from './web';
+export { createWebPlatform } from './web';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
-export { HttpTransportError, type HttpFailure } from './httpError';
-export {
-  createFakeHttp,
-  type FakeHttp,
-  type FakeHttpCall,
-  type FakeHttpHandler,
-  type FakeHttpReply,
-} from './httpFake';
-export { createFetchHttp, type FetchHttpOptions } from './httpFetch';
+export { HttpTransportError } from './httpError';
+export type { FakeHttpCall, FakeHttpHandler, FakeHttpReply } from './httpFake';
+export { createFetchHttp } from './httpFetch';
 export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
-export { VfsError, type VfsErrorCode } from './vfsPath';
-export { createSqlPort, type LoadSqlJs } from './sql';
-export type { WebPermissions, MemoryPermissions, PermissionScript } from './permissions';
-export type { DeviceValues, MemoryDevice } from './device';
-export type { ChannelCall, MemoryChannels } from './channels';
-export type { MemoryWorkers, StartedWorker } from './workers';
-export type { MemoryAppShell } from './app';
-export { crashReports, reportCrash } from './crash';
-export { mimeTypeOf, shareFile } from './share';
-export { showNativeToast } from './toast';
-export { isWebUrl, openUrl } from './launcher';
-export { pickFiles, type PickFilesOptions } from './file_picker';
-export { lookupHost } from './host_lookup';
-export { galleryImageFile, pickImages, type PickImagesOptions } from './gallery';
+export { VfsError } from './vfsPath';
+export { createSqlPort } from './sql';
+export { answerValue, ChannelWeb, registerChannel } from './channels';
+export { layToast, type ToastLook } from './toast';
+export { isWebUrl } from './launcher';
+export { fromBase64, toBase64 } from './base64';
 export { isFile } from './is_file';
+export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewerOptions } from './pdf_viewer';
+export { CameraException } from './camera';
+export type * from './camera';
+export type * from './image_edit';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { openUrl } from './launcher';
+import { createMemoryLauncher, createWebLauncher } from './launcher';
 
-describe('openUrl', () => {
+describe('the URL launcher', () => {
   it.each([
     ['https://dl.test/app.apk', true],
     ['http://dl.test/app.apk', true],
@@ -11,8 +11,14 @@ describe('openUrl', () => {
     ['file:///sdcard/a.apk', false],
     ['', false],
   ])('%j is opened: %s', async (url, opened) => {
+    const launcher = createMemoryLauncher();
+    await expect(launcher.openUrl(url)).resolves.toBe(opened);
+    expect(launcher.opened).toEqual(opened ? [url] : []);
+  });
+
+  it('opens a web address in a new browsing context, telling it nothing of the application', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openUrl(url)).resolves.toBe(opened);
-    expect(open.mock.calls).toEqual(opened ? [[url, '_blank', 'noopener,noreferrer']] : []);
+    await expect(createWebLauncher().openUrl('https://dl.test/app.apk')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([['https://dl.test/app.apk', '_blank', 'noopener,noreferrer']]);
   });
 });

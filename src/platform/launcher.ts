@@ -1,3 +1,5 @@
+import type { UrlLauncher } from './ports';
+
 /** Whether `url` is an absolute http or https address. */
 export function isWebUrl(url: string): boolean {
   try {
@@ -8,13 +10,29 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-/**
- * Opens a web address outside the application. Only http and https are opened, since the address may come
- * from the server; answers whether it was handed on.
- */
-export async function openUrl(url: string): Promise<boolean> {
-  if (!isWebUrl(url)) return false;
+/** Every adapter refuses the same addresses; only the opening differs. */
+function launcherWith(open: (url: string) => void): UrlLauncher {
+  return {
+    async openUrl(url) {
+      if (!isWebUrl(url)) return false;
+      open(url);
+      return true;
+    },
+  };
+}
+
+/** No browser plugin is installed, so the native shells open the address this way too. */
+export function createWebLauncher(): UrlLauncher {
   // With noopener the browser answers no window, so there is nothing more to learn.
-  window.open(url, '_blank', 'noopener,noreferrer');
-  return true;
+  return launcherWith((url) => void window.open(url, '_blank', 'noopener,noreferrer'));
+}
+
+export interface MemoryLauncher extends UrlLauncher {
+  /** Every address handed on, in order. */
+  readonly opened: string[];
+}
+
+export function createMemoryLauncher(): MemoryLauncher {
+  const opened: string[] = [];
+  return { opened, ...launcherWith((url) => opened.push(url)) };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createChannelRegistry } from './channels';
 import { HttpTransportError } from './httpError';
 import { createMemoryPlatform } from './memory';
 import { createWebPermissions } from './permissions';
@@ -28,32 +27,34 @@ describe('in-memory platform handles', () => {
     ]);
   });
 
-  it.each([
-    ['memory', () => createMemoryPlatform().ports.channels],
-    ['web', () => createChannelRegistry(false)],
-  ])(
-    'fails a %s channel without a handler as not implemented, then uses the installed one',
-    async (_, make) => {
-      const channels = make();
-      const sys = channels.channel('ry_sys_params');
-      await expect(sys.invokeMethod('getiosuuid')).rejects.toMatchObject({
-        message: '"ry_sys_params.getiosuuid" is not implemented on web',
-        code: 'UNIMPLEMENTED',
-      });
-      channels.setWebHandler('ry_sys_params', (method, args) => {
-        if (method === 'fail') throw new Error('nope');
-        return `${method}:${JSON.stringify(args)}`;
-      });
-      expect(await sys.invokeMethod('getiosuuid', { a: 1 })).toBe('getiosuuid:{"a":1}');
-      await expect(sys.invokeMethod('fail')).rejects.toThrow('nope');
-    },
-  );
+  it('keeps the last hundred crash reports, oldest first, as a copy', () => {
+    const { ports, crash } = createMemoryPlatform();
+    for (let i = 0; i < 105; i++) ports.crash.report(`error:${i}`);
+    const reports = crash.reports();
+    expect([reports.length, reports[0], reports[99]]).toEqual([100, 'error:5', 'error:104']);
+    (reports as string[]).length = 0;
+    expect(crash.reports()).toHaveLength(100);
+  });
 
-  it('logs channel calls', async () => {
-    const { ports, channels } = createMemoryPlatform();
-    channels.setWebHandler('ry_qelog', () => undefined);
-    await ports.channels.channel('ry_qelog').invokeMethod('log', { event: 'x' });
-    expect(channels.calls).toEqual([{ channel: 'ry_qelog', method: 'log', args: { event: 'x' } }]);
+  it('answers scripted picks in turn, then as a dismissed chooser', async () => {
+    const { ports, filePicker, gallery } = createMemoryPlatform();
+    const file = { name: 'a.pdf', type: 'application/pdf', arrayBuffer: async () => new ArrayBuffer(0) };
+    filePicker.answerNext([file]);
+    expect([
+      await ports.filePicker.pickFiles({ accept: '.pdf' }),
+      await ports.filePicker.pickFiles(),
+    ]).toEqual([[file], []]);
+    expect(filePicker.requests).toEqual([{ accept: '.pdf' }, {}]);
+    gallery.answerNext({ paths: ['/tmp/gallery/a.jpg'], overLimit: false });
+    expect(await ports.gallery.pickImages({ max: 9 })).toEqual({
+      paths: ['/tmp/gallery/a.jpg'],
+      overLimit: false,
+    });
+    expect(await ports.gallery.pickImages({ max: 9, selected: ['x'] })).toEqual({
+      paths: undefined,
+      overLimit: false,
+    });
+    expect(gallery.requests).toEqual([{ max: 9 }, { max: 9, selected: ['x'] }]);
   });
 
   it('fires the back key to live listeners only and counts exits', async () => {

@@ -1,13 +1,22 @@
 import { createMemoryAppShell, type MemoryAppShell } from './app';
+import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
+import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
+import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
+import { createMemoryGallery, type MemoryGallery } from './gallery';
+import { createHostLookup } from './host_lookup';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './httpFake';
 import { HttpTransportError } from './httpError';
+import { createMemoryImageEdit } from './image_edit';
 import { createMemoryStore } from './kv';
+import { createMemoryLauncher, type MemoryLauncher } from './launcher';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions';
-import type { PlatformName, PlatformPorts, Vfs } from './ports';
+import type { CrashReporter, PlatformName, PlatformPorts, Vfs } from './ports';
 import { profileFrom } from './profile';
+import { createMemoryShare, type MemoryShare } from './share';
 import { createSqlPort, type LoadSqlJs } from './sql';
+import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
 import { createMemoryWorkers, type MemoryWorkers } from './workers';
 
@@ -16,13 +25,13 @@ export interface MemoryPlatformOptions {
   platform?: PlatformName;
   /** Whether the profile says native; defaults to false. */
   native?: boolean;
-  /** Answers every exchange; without one, each fails as a refused connection. */
+  /** Answers every exchange, the host lookup's probe included; without one, each fails as a refused connection. */
   http?: FakeHttpHandler;
   device?: Partial<DeviceValues>;
   loadSqlJs?: LoadSqlJs;
 }
 
-/** In-memory ports, with the handles tests script them by. */
+/** In-memory ports, with the handles tests script and read them by. */
 export interface MemoryPlatform {
   ports: PlatformPorts;
   /** The coded texts of the key-value store, by key. */
@@ -34,6 +43,13 @@ export interface MemoryPlatform {
   channels: MemoryChannels;
   workers: MemoryWorkers;
   app: MemoryAppShell;
+  share: MemoryShare;
+  toast: MemoryToast;
+  launcher: MemoryLauncher;
+  filePicker: MemoryFilePicker;
+  gallery: MemoryGallery;
+  crash: CrashReporter;
+  camera: MemoryCamera;
 }
 
 const refuse: FakeHttpHandler = (call) => {
@@ -55,30 +71,34 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     channel: undefined,
     ...options.device,
   });
-  const permissions = createMemoryPermissions();
-  const channels = createMemoryChannels();
-  const workers = createMemoryWorkers();
-  const app = createMemoryAppShell();
+  const handles = {
+    device,
+    permissions: createMemoryPermissions(),
+    channels: createMemoryChannels(),
+    workers: createMemoryWorkers(),
+    app: createMemoryAppShell(),
+    share: createMemoryShare(vfs),
+    toast: createMemoryToast(),
+    launcher: createMemoryLauncher(),
+    filePicker: createMemoryFilePicker(),
+    gallery: createMemoryGallery(vfs),
+    crash: createCrashReporter(),
+    camera: createMemoryCamera(vfs),
+  };
   return {
     ports: {
-      app,
+      ...handles,
       kv: createMemoryStore(kv),
       vfs,
       sql: createSqlPort(vfs, options.loadSqlJs),
       http,
       profile,
-      device,
-      permissions,
-      channels,
-      workers,
+      hostLookup: createHostLookup(http),
+      imageEdit: createMemoryImageEdit(),
     },
     kv,
     vfs,
     http,
-    device,
-    permissions,
-    channels,
-    workers,
-    app,
+    ...handles,
   };
 }

@@ -1,3 +1,6 @@
+import type { CameraPort } from './camera';
+import type { ImageEditPort } from './image_edit';
+
 /**
  * The platform facilities the application uses, one interface each. Adapters (web, native, in-memory)
  * are chosen once at start by `installPlatform`; feature code reaches them only through `platform()`.
@@ -171,18 +174,25 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>;
 }
 
-/** A named method channel: the native side on a device, our own web implementation in a browser. */
-export interface MethodChannel {
+/** A method channel as `registerChannel` made it. */
+export interface ChannelRegistration {
   readonly name: string;
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T>;
+  /** Makes our web implementation of the channel. */
+  web(): Promise<object>;
+  /** The channel's Capacitor plugin (the native side on a device, our web class in a browser), made on first use. */
+  plugin(): object;
 }
 
-export type ChannelHandler = (method: string, args: unknown) => unknown;
-
-export interface ChannelRegistry {
-  channel(name: string): MethodChannel;
-  /** Installs the web implementation of a channel (also how tests script answers). */
-  setWebHandler(name: string, handler: ChannelHandler): void;
+/**
+ * Who answers the method channels. Every call of a channel made by `registerChannel` passes through this port,
+ * which makes it the one seam for scripting a channel: `replace` puts an implementation object in place of the
+ * channel until the undo it answers runs (unit tests over the memory adapter; a test build's hooks and the
+ * end-to-end tests over the web adapter). Otherwise the web adapter calls the Capacitor plugin, and the memory
+ * adapter our web class itself, recording every call.
+ */
+export interface ChannelPort {
+  call(channel: ChannelRegistration, method: string, args: unknown): Promise<unknown>;
+  replace<Def extends object>(name: string, implementation: Partial<Def>): () => void;
 }
 
 export interface WorkerHandle {
@@ -200,10 +210,82 @@ export interface WorkerFactory {
 export interface AppShell {
   /** Native back key (Android); answers the unsubscribe. On the web it never fires: the toolkit follows history. */
   onBackButton(handler: () => void): () => void;
-  /** Asks the platform to close the application. */
+  /** Asks the platform to close the application (on the web, to close the window). */
   exitApp(): Promise<void>;
   /** How long ago the application was opened (the page's navigation start in a browser). */
   sinceOpenedMs(): number;
+}
+
+/** A file as a picker hands it over. */
+export interface PickedFile {
+  readonly name: string;
+  /** The MIME type; empty when the system does not know it. */
+  readonly type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface PickFilesOptions {
+  /** The accept list: extensions (".pdf") and MIME types, comma-separated. */
+  accept?: string;
+  multiple?: boolean;
+}
+
+/** The system's file chooser. Call it while handling a tap: browsers open pickers for user gestures only. */
+export interface FilePicker {
+  /** Answers the picked files; none when the chooser is dismissed. */
+  pickFiles(options?: PickFilesOptions): Promise<PickedFile[]>;
+}
+
+export interface PickImagesOptions {
+  /** How many pictures the answer may hold, those already chosen included. */
+  max: number;
+  /** Vfs paths of pictures chosen earlier; they stay chosen and come first in the answer. */
+  selected?: readonly string[];
+}
+
+export interface PickedImages {
+  /** The pictures chosen before, then the new ones; undefined when the chooser was dismissed or nothing was added. */
+  paths: string[] | undefined;
+  /** Whether pictures were left out for the limit; with the limit already reached the chooser does not open. */
+  overLimit: boolean;
+}
+
+/** The gallery picker: pictures copied into the Vfs, so that the rest of the application reads them as files. */
+export interface GalleryPicker {
+  /** Call it while handling a tap. */
+  pickImages(options: PickImagesOptions): Promise<PickedImages>;
+  /** The file of a chosen picture, or undefined when it is gone. */
+  imageFile(path: string): Promise<string | undefined>;
+}
+
+export interface SharePort {
+  /** Offers the file at a Vfs path to other applications; resolves once handed over or cancelled. */
+  shareFile(path: string, title: string): Promise<void>;
+}
+
+export interface ToastPort {
+  /** The platform's short toast, centred; a new text takes the place of the one showing. Resolves once it is up. */
+  show(text: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /**
+   * Opens a web address outside the application. Only http and https are opened, since the address may come
+   * from the server; answers whether it was handed on.
+   */
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** Takes the text of an uncaught error. */
+export interface CrashReporter {
+  report(text: string): void;
+  /** The reports kept so far, oldest first. */
+  reports(): readonly string[];
+}
+
+export interface HostLookup {
+  /** The addresses of the host of `base`; fails with `HttpTransportError` when it cannot be reached in time. */
+  lookup(base: string, timeoutMs?: number): Promise<string[]>;
 }
 
 export interface PlatformPorts {
@@ -215,6 +297,15 @@ export interface PlatformPorts {
   profile: PlatformProfile;
   device: DeviceInformation;
   permissions: Permissions;
-  channels: ChannelRegistry;
+  channels: ChannelPort;
   workers: WorkerFactory;
+  share: SharePort;
+  toast: ToastPort;
+  launcher: UrlLauncher;
+  filePicker: FilePicker;
+  gallery: GalleryPicker;
+  crash: CrashReporter;
+  hostLookup: HostLookup;
+  camera: CameraPort;
+  imageEdit: ImageEditPort;
 }

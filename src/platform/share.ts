@@ -1,6 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { platform } from './registry';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
+import { toBase64 } from './base64';
+import type { SharePort, Vfs } from './ports';
 
 const mimeTypes: Record<string, string> = {
   pdf: 'application/pdf',
@@ -27,30 +28,39 @@ export function mimeTypeOf(name: string): string {
   return (dot < 0 ? undefined : mimeTypes[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  // Bounded chunks: spreading a large array into fromCharCode overflows the call stack.
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return btoa(text);
-}
-
 /** Backing out of the share sheet is the person's choice, not a failure. */
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException) return error.name === 'AbortError';
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-/** The native sheet reads real files, so the document is copied out of the web file store first. */
-async function shareNative(name: string, bytes: Uint8Array, title: string): Promise<void> {
-  const { uri } = await Filesystem.writeFile({
-    path: `share/${name}`,
-    data: toBase64(bytes),
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  await Share.share({ title, files: [uri], dialogTitle: title });
+/** What the native adapter uses of Capacitor's file system and share plugins. */
+export interface NativeShareBridge {
+  filesystem: Pick<FilesystemPlugin, 'writeFile'>;
+  share: Pick<SharePlugin, 'share'>;
+}
+
+/** The native share sheet reads real files, so the document is copied out of the web file store first. */
+export function createNativeShare(
+  vfs: Vfs,
+  bridge: NativeShareBridge = { filesystem: Filesystem, share: Share },
+): SharePort {
+  return {
+    async shareFile(path, title) {
+      const bytes = await vfs.read(path);
+      try {
+        const { uri } = await bridge.filesystem.writeFile({
+          path: `share/${baseName(path)}`,
+          data: toBase64(bytes),
+          directory: Directory.Cache,
+          recursive: true,
+        });
+        await bridge.share.share({ title, files: [uri], dialogTitle: title });
+      } catch (error) {
+        if (!isCancel(error)) throw error;
+      }
+    },
+  };
 }
 
 function download(file: File): void {
@@ -66,31 +76,52 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/**
- * Offers the file at a Vfs path to other applications: the native share sheet in the native shell, the Web
- * Share API where the browser accepts files, else a download. Resolves once handed over or cancelled.
- */
-export async function shareFile(path: string, title: string): Promise<void> {
-  const { vfs, profile } = platform();
-  const name = baseName(path);
-  const bytes = await vfs.read(path);
-  if (profile.isNative) {
-    try {
-      await shareNative(name, bytes, title);
-    } catch (error) {
-      if (!isCancel(error)) throw error;
-    }
-    return;
-  }
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeTypeOf(name) });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title });
-      return;
-    } catch (error) {
-      if (isCancel(error)) return;
-      // Refused by the browser (no user activation left, say): the download still gets the file out.
-    }
-  }
-  download(file);
+/** What the web adapter uses of the browser: the Web Share API where it has one, and a download. */
+export interface WebShareBrowser {
+  navigator: Partial<Pick<Navigator, 'canShare' | 'share'>>;
+  download(file: File): void;
+}
+
+/** The Web Share API where the browser accepts files, else a download. */
+export function createWebShare(vfs: Vfs, browser: WebShareBrowser = { navigator, download }): SharePort {
+  return {
+    async shareFile(path, title) {
+      const name = baseName(path);
+      const bytes = await vfs.read(path);
+      const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeTypeOf(name) });
+      const { canShare, share } = browser.navigator;
+      if (canShare && share && canShare.call(browser.navigator, { files: [file] })) {
+        try {
+          await share.call(browser.navigator, { files: [file], title });
+          return;
+        } catch (error) {
+          if (isCancel(error)) return;
+          // Refused by the browser (no user activation left, say): the download still gets the file out.
+        }
+      }
+      browser.download(file);
+    },
+  };
+}
+
+export interface SharedFile {
+  path: string;
+  title: string;
+}
+
+export interface MemoryShare extends SharePort {
+  /** Every file handed over, in order. */
+  readonly shared: SharedFile[];
+}
+
+/** Reads the file as the others do, so that a missing one fails the same way. */
+export function createMemoryShare(vfs: Vfs): MemoryShare {
+  const shared: SharedFile[] = [];
+  return {
+    shared,
+    async shareFile(path, title) {
+      await vfs.read(path);
+      shared.push({ path, title });
+    },
+  };
 }

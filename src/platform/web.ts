@@ -1,12 +1,22 @@
 import { createNativeAppShell, createWebAppShell } from './app';
-import { createChannelRegistry } from './channels';
+import { createChannelPort } from './channels';
+import { createCrashReporter } from './crash';
+import { createNativeCamera } from './camera_native';
+import { createWebCamera } from './camera_web';
 import { createCapacitorDevice } from './device';
+import { createWebFilePicker } from './file_picker';
+import { createGallery } from './gallery';
+import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
+import { createCanvasImageEdit } from './image_edit_web';
 import { createPreferencesStore } from './kv';
+import { createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
+import { createNativeShare, createWebShare } from './share';
 import { createSqlPort } from './sql';
+import { createWebToast } from './toast';
 import { createOpfsVfs } from './vfsOpfs';
 import { createWebWorkers } from './workers';
 
@@ -18,16 +28,27 @@ export interface WebPlatformPorts extends PlatformPorts {
 export function createWebPlatform(): WebPlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
+  const http = createFetchHttp(vfs);
+  const filePicker = createWebFilePicker();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: createPreferencesStore(),
     vfs,
     sql: createSqlPort(vfs),
-    http: createFetchHttp(vfs),
+    http,
     profile,
     device: createCapacitorDevice(profile),
     permissions: createWebPermissions(),
-    channels: createChannelRegistry(profile.isNative),
+    channels: createChannelPort(),
     workers: createWebWorkers(),
+    share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
+    toast: createWebToast(),
+    launcher: createWebLauncher(),
+    filePicker,
+    gallery: createGallery(filePicker, vfs),
+    crash: createCrashReporter(),
+    hostLookup: createHostLookup(http),
+    camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
+    imageEdit: createCanvasImageEdit(),
   };
 }

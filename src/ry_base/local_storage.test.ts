@@ -7,8 +7,12 @@ let mem: MemoryPlatform;
 beforeEach(() => {
   mem = createMemoryPlatform();
   installPlatform(mem.ports);
-  LocalStorage.resetForTests();
 });
+
+/** A fresh process on the same device: the stored values remain, nothing of the last process's state. */
+function restart(): void {
+  installPlatform({ ...mem.ports });
+}
 
 describe('LocalStorage', () => {
   it('answers none for absent keys of every type', async () => {
@@ -28,14 +32,14 @@ describe('LocalStorage', () => {
     void LocalStorage.setInt('saveLoginType', 1);
     void LocalStorage.setInt('saveLoginType', 2);
     await LocalStorage.setInt('saveLoginType', 3);
-    LocalStorage.resetForTests();
+    restart();
     expect(await LocalStorage.getInt('saveLoginType')).toBe(3);
   });
 
   it('keeps each value with its type, and a read of another type fails', async () => {
     await LocalStorage.setString('firstStart', 'true');
     await expect(LocalStorage.getBool('firstStart')).rejects.toBeInstanceOf(LocalStorageTypeError);
-    LocalStorage.resetForTests();
+    restart();
     await expect(LocalStorage.getBool('firstStart')).rejects.toBeInstanceOf(LocalStorageTypeError);
     await LocalStorage.setBool('firstStart', true);
     expect(await LocalStorage.getBool('firstStart')).toBe(true);
@@ -44,7 +48,7 @@ describe('LocalStorage', () => {
   it('persists values across a fresh process (mirror forgotten)', async () => {
     await LocalStorage.setBool('firstStart', true);
     await LocalStorage.setStringList('pdf_file_name_list', ['a', 'b']);
-    LocalStorage.resetForTests();
+    restart();
     expect(await LocalStorage.getBool('firstStart')).toBe(true);
     expect(mem.kv.has('pdf_file_name_list')).toBe(true);
   });

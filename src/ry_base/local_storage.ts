@@ -1,4 +1,4 @@
-import { platform, type StoredValue } from '../platform';
+import { platformService, type KeyValueStore, type StoredValue } from '../platform';
 
 type ValueType = StoredValue['type'];
 interface ValueTypes {
@@ -17,16 +17,27 @@ export class LocalStorageTypeError extends Error {
   }
 }
 
+/** What typed access keeps of the installed platform's key-value store. */
+interface StorageState {
+  readonly kv: KeyValueStore;
+  /** The tail of the one serial queue every store operation runs through. */
+  queue: Promise<unknown>;
+  /** Values written (or removed, as null) by this process and not yet known to be superseded. */
+  readonly mirror: Map<string, StoredValue | null>;
+}
+
+const storageState = platformService(({ kv }): StorageState => ({
+  kv,
+  queue: Promise.resolve(),
+  mirror: new Map<string, StoredValue | null>(),
+}));
+
 /**
  * Typed access to the key-value store. Operations take effect in the order they are started, and a write is
- * visible to reads at once: writes land in `mirror` synchronously, and every store operation runs through one
- * serial queue.
+ * visible to reads at once: writes land in the mirror synchronously, and every store operation runs through
+ * one serial queue.
  */
 export class LocalStorage {
-  private static queue: Promise<unknown> = Promise.resolve();
-  /** Values written (or removed, as null) by this process and not yet known to be superseded. */
-  private static readonly mirror = new Map<string, StoredValue | null>();
-
   static getString(key: string): Promise<string | undefined> {
     return LocalStorage.read(key, 'string');
   }
@@ -49,39 +60,36 @@ export class LocalStorage {
     return LocalStorage.write(key, { type: 'stringList', value: [...values] });
   }
   static remove(key: string): Promise<boolean> {
-    LocalStorage.mirror.set(key, null);
-    return LocalStorage.enqueue(async () => {
-      await platform().kv.remove(key);
+    const state = storageState();
+    state.mirror.set(key, null);
+    return LocalStorage.enqueue(state, async () => {
+      await state.kv.remove(key);
       return true;
     });
   }
 
-  /** Forgets the mirror (tests that swap the platform between cases). */
-  static resetForTests(): void {
-    LocalStorage.mirror.clear();
-    LocalStorage.queue = Promise.resolve();
-  }
-
   private static write(key: string, value: StoredValue): Promise<boolean> {
-    LocalStorage.mirror.set(key, value);
-    return LocalStorage.enqueue(async () => {
-      await platform().kv.set(key, value);
+    const state = storageState();
+    state.mirror.set(key, value);
+    return LocalStorage.enqueue(state, async () => {
+      await state.kv.set(key, value);
       return true;
     });
   }
 
   private static read<T extends ValueType>(key: string, type: T): Promise<ValueOf<T> | undefined> {
-    return LocalStorage.enqueue(async (): Promise<ValueOf<T> | undefined> => {
-      const held = LocalStorage.mirror.has(key) ? LocalStorage.mirror.get(key) : await platform().kv.get(key);
+    const state = storageState();
+    return LocalStorage.enqueue(state, async (): Promise<ValueOf<T> | undefined> => {
+      const held = state.mirror.has(key) ? state.mirror.get(key) : await state.kv.get(key);
       if (held === undefined || held === null) return undefined;
       if (held.type !== type) throw new LocalStorageTypeError(key, type, held.type);
       return held.value as ValueOf<T>;
     });
   }
 
-  private static enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const result = LocalStorage.queue.then(op);
-    LocalStorage.queue = result.catch(() => undefined);
+  private static enqueue<T>(state: StorageState, op: () => Promise<T>): Promise<T> {
+    const result = state.queue.then(op);
+    state.queue = result.catch(() => undefined);
     return result;
   }
 }

@@ -1,27 +1,10 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { fromBase64, toBase64 } from '../platform';
 import { debugPrint } from '../ry_base';
-
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function keyBytes(text: string, name: string): Uint8Array {
   const bytes = new TextEncoder().encode(text);
   if (bytes.length !== 16) throw new Error(`${name} must be 16 bytes, got ${bytes.length}`);
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  if (!base64Pattern.test(text)) throw new Error('not Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 

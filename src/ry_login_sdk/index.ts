@@ -1,1 +1,2 @@
 export { RyLoginSdk } from './ry_login_sdk';
+export type { RyLoginSdkPlugin } from './definitions';

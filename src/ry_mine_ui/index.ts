@@ -1,5 +1,4 @@
 export { RyMineUrls } from './ry_mine_urls';
 export { MineLogs } from './ry_mine_ui_logs';
-export { MineItem, type MineItemKind } from './mine_item';
+export { MineItem } from './mine_item';
 export { RyMineUi } from './ry_mine_ui';
-export type { MinePageProps } from './mine_page';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { platform } from '../platform';
 
 let appRoot: Root | undefined;
 
@@ -9,9 +10,12 @@ export function renderAppRoot(container: Element, app: ReactNode): void {
   appRoot.render(app);
 }
 
-/** A page has no process to end: the application is replaced by an empty page and the window asked to close. */
+/** A page has no process to end: the application is replaced by an empty page and the platform asked to close it. */
 export function endProcess(): void {
   appRoot?.unmount();
   appRoot = undefined;
-  window.close();
+  // iOS lets no application close itself; the empty page is then the end.
+  platform()
+    .app.exitApp()
+    .catch(() => undefined);
 }

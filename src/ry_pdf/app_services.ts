@@ -1,4 +1,3 @@
-import { FileReaderWeb } from '../file_reader';
 import { PdfFileInterceptorImpl } from '../pdf_file';
 import { PdfFileManager, PdfFileManagerInterceptorImpl } from '../pdf_file_manager';
 import { RyFunctionInterceptorImpl } from '../pdf_function';
@@ -6,7 +5,6 @@ import { PdfHomeInterceptorImpl } from '../pdf_home';
 import { PdfTransformStatusManager, RyPadTaskInterceptor } from '../pdf_task_manager';
 import { installPlatform, type PlatformPorts } from '../platform';
 import { RyInterceptor } from '../ry_base';
-import { RyQelogWeb } from '../ry_qelog';
 import type { NavigatorKey } from '../toolkit';
 import { MyApp } from './my_app';
 
@@ -25,8 +23,6 @@ export interface AppServices {
  */
 export function createAppServices(ports: PlatformPorts): AppServices {
   installPlatform(ports);
-  RyQelogWeb.install();
-  FileReaderWeb.install();
   return {
     ports,
     store: PdfFileManager.instance,

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crashReports } from '../platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { ErrorScope, installErrorScope } from './error_scope';
 
 let removeScope: () => void;
-let reportsBefore: number;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  memory = createMemoryPlatform();
+  installPlatform(memory.ports);
   removeScope = installErrorScope();
-  reportsBefore = crashReports().length;
 });
 
 afterEach(() => {
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 function newReports(): readonly string[] {
-  return crashReports().slice(reportsBefore);
+  return memory.crash.reports();
 }
 
 describe('the guarded error scope', () => {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportCrash } from '../platform';
+import { platform } from '../platform';
 import { debugPrint } from '../ry_base';
 
 function stackOf(error: unknown): string {
@@ -11,7 +11,7 @@ export function onUncaughtError(error: unknown, stack: string = stackOf(error)):
   debugPrint('❌❌❌❌❌❌❌❌==start========start=========start');
   debugPrint('未捕获的异常：' + String(error) + '    stack:' + stack);
   debugPrint('❌❌❌❌❌❌❌❌==end==========end=======end');
-  reportCrash('error:' + String(error) + '\n\nstack:' + stack);
+  platform().crash.report('error:' + String(error) + '\n\nstack:' + stack);
 }
 
 /**

@@ -1,2 +1,1 @@
 export { main } from './main';
-export { MyApp } from './my_app';

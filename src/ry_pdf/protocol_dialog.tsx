@@ -2,8 +2,9 @@ import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { debugPrint } from '../ry_base';
 import { dialogRoute, pageRoute, useNavigator, type BuildContext, type NavigatorState } from '../toolkit';
+import { cssColor, mColors } from '../vesk_kit';
 
-const accent = '#0078F8';
+const accent = cssColor(mColors.c_0078F8);
 
 const styles = {
   card: {

@@ -161,7 +161,7 @@ export class _TabBarState extends ChangeNotifier {
   }
 }
 
-const accent = '#0078F8';
+const accent = cssColor(mColors.c_0078F8);
 
 const styles = {
   frame: { display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' },

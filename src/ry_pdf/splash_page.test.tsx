@@ -50,9 +50,6 @@ async function newProcess(options: StartOptions = {}) {
   for (const [name, statuses] of Object.entries(options.permissions ?? {})) {
     memory.permissions.setPermissionScript(name as PermissionName, statuses);
   }
-  const { RyQelogWeb } = await import('../ry_qelog');
-  RyQelogWeb.install();
-  memory.channels.setWebHandler('file_reader', () => true);
   const { configDialogFactory } = await import('./dialogs');
   configDialogFactory();
   const { RyBaseHttp, RyInterceptor } = await import('../ry_base');
@@ -147,7 +144,10 @@ describe('a later start', () => {
     await elapse(1000);
     expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
     expect(app.configured()).toEqual(once);
-    expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes);
+    // The request envelope waits for the analytics channel's web class, which a fresh process loads on first use.
+    await vi.waitFor(() =>
+      expect(app.requested.filter((url) => url === app.ConstUrl.urlQueryUserInfo)).toHaveLength(refreshes),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { FileReaderChannel } from '../file_reader';
 import { platform } from '../platform';
 import { RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
@@ -9,9 +10,6 @@ import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInt
 import { RYTabBar } from './ry_tab_bar';
 
 export { createAppServices } from './app_services';
-
-/** The document viewer's method channel; the native side registers the same name. */
-export const fileReaderChannel = 'file_reader';
 
 let configured = false;
 
@@ -45,12 +43,11 @@ export async function refreshUserInfo(): Promise<void> {
 
 /** Asks for the Android permissions one after another; other platforms ask for none. */
 export async function setupAndroidPermission(): Promise<void> {
-  const { profile, channels } = platform();
-  if (!profile.isAndroid) return;
+  if (!platform().profile.isAndroid) return;
   if (await RyPermission.phone()) void RyQelog.onAndroidGetPhonePermission();
   const storage = await RyPermission.storage();
   await RyPermission.photo();
-  if (storage) await channels.channel(fileReaderChannel).invokeMethod('checkX');
+  if (storage) await FileReaderChannel.checkX();
 }
 
 /** The tab shell takes the splash page's place as the route "root" for the rest of the process. */

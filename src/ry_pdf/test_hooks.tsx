@@ -1,6 +1,7 @@
-import * as pdfFileManager from '../pdf_file_manager';
+import { PdfFile, PdfFileManager, type PdfFileData } from '../pdf_file_manager';
 import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
-import { crashReports, type PlatformPorts } from '../platform';
+import type { PlatformPorts } from '../platform';
+import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import type { AppServices } from './app_services';
@@ -16,14 +17,19 @@ export interface RyTestHooks {
   crashReports(): readonly string[];
   /** The HTTP facade with the start-up configuration in place, as after consent (installed once). */
   ryBaseHttp(): typeof RyBaseHttp;
-  /** The document store's package (`PdfFileManager.instance`, `PdfFile`, `PdfFileChannel.webDocuments`), for seeding documents. */
-  fileManager: typeof pdfFileManager;
+  /**
+   * The document store (`PdfFileManager.instance`), for seeding documents; the device's
+   * document list is scripted through `platform.channels`, as any channel is.
+   */
+  fileManager: { PdfFileManager: typeof PdfFileManager };
   /** Opens the preview that suits a record, as a document list does (with the start-up configuration in place). */
-  openPreview(fields: pdfFileManager.PdfFileData, type?: number): Promise<void>;
+  openPreview(fields: PdfFileData, type?: number): Promise<void>;
   /** Hands documents to the conversion page through the function interceptor, as the pickers do. */
   startConversion(paths: string[], code: number): void;
   /** Opens a function's start page as its tile on the Function tab does. */
   startFunction(functionCode: number, label: string): void;
+  /** Opens the multi-shot camera as recognition will: "识别" records the shots, import picks up to nine pictures. */
+  startCamera(): { recognised: EditBean[][] };
 }
 
 declare global {
@@ -45,15 +51,15 @@ export function installTestHooks(services: AppServices): void {
         ),
       );
     },
-    crashReports,
+    crashReports: () => services.ports.crash.reports(),
     ryBaseHttp() {
       initConfig();
       return RyBaseHttp;
     },
-    fileManager: pdfFileManager,
+    fileManager: { PdfFileManager },
     openPreview(fields, type) {
       initConfig();
-      return services.store.toPreview(MyApp.navigatorKey.currentContext, new pdfFileManager.PdfFile(fields), {
+      return services.store.toPreview(MyApp.navigatorKey.currentContext, new PdfFile(fields), {
         type,
       });
     },
@@ -64,6 +70,22 @@ export function installTestHooks(services: AppServices): void {
     startFunction(functionCode, label) {
       const context = MyApp.navigatorKey.currentContext;
       if (context) PdfFunction.startFunction(context, functionCode, label);
+    },
+    startCamera() {
+      const seen = { recognised: [] as EditBean[][] };
+      const context = MyApp.navigatorKey.currentContext;
+      if (context) {
+        RyCameraEdit.StartCamera(
+          context,
+          false,
+          async (shots) => void seen.recognised.push([...shots]),
+          (replace) =>
+            void services.ports.gallery
+              .pickImages({ max: 9 })
+              .then(({ paths }) => paths && replace(paths.map((p) => new EditBean(p, p, [])))),
+        );
+      }
+      return seen;
     },
   };
 }

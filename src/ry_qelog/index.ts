@@ -1,4 +1,4 @@
 export { RyQelog } from './ry_qelog';
 export { RyLogger } from './ry_logger';
 export type { RyLogListener } from './ry_log_listener';
-export { RyQelogWeb, type RyQelogWebCall } from './ry_qelog_web';
+export type { RyQelogPlugin } from './definitions';

@@ -1,21 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { RySysParams } from '../ry_sys_params';
+import type { RyQelogPlugin } from './definitions';
 import { RyQelog } from './ry_qelog';
-import { RyQelogWeb } from './ry_qelog_web';
 
 let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = createMemoryPlatform({ device: { identifier: 'dev-7', appVersion: '1.2.3' } });
   installPlatform(memory.ports);
-  RySysParams.resetForTests();
   RyQelog.isInit = false;
-  RyQelogWeb.reset();
 });
 
-function answering(answer: unknown): void {
-  memory.channels.setWebHandler('ry_qelog', () => answer);
+/** The SDK answering every method with `value`, typed or not. */
+function answering(value: unknown): void {
+  const answer = async () => ({ value });
+  memory.channels.replace('ry_qelog', {
+    init: answer,
+    setUserInfo: answer,
+    writeLog: answer,
+    getQeCommonParamMap: answer,
+  });
 }
 
 describe('RyQelog', () => {
@@ -29,12 +33,27 @@ describe('RyQelog', () => {
   });
 
   it.each<[string, () => void]>([
-    ['fails', () => memory.channels.setWebHandler('ry_qelog', () => Promise.reject(new Error('no SDK')))],
+    [
+      'fails',
+      () =>
+        memory.channels.replace<RyQelogPlugin>('ry_qelog', {
+          init: () => Promise.reject(new Error('no SDK')),
+        }),
+    ],
     ['answers no truth value', () => answering('yes')],
   ])('stays unstarted when "init" %s', async (_case, script) => {
     script();
     await expect(RyQelog.init('000000')).rejects.toThrow();
     expect(RyQelog.isInit).toBe(false);
+  });
+
+  it('sends nothing before "init" has answered', async () => {
+    answering(true);
+    expect([
+      await RyQelog.setUserInfo('acc-1', 'm', '', '2'),
+      await RyQelog.writeLog('1', '2', 'click'),
+    ]).toEqual([false, false]);
+    expect(memory.channels.calls).toEqual([]);
   });
 
   it('sends the user record with its fixed fields, in order', async () => {
@@ -69,15 +88,26 @@ describe('RyQelog', () => {
 });
 
 describe('the web implementation of "ry_qelog"', () => {
-  it('answers the app version and device id as the common parameters and records every call', async () => {
-    RyQelogWeb.install();
+  it('answers the app version and device id as the common parameters and takes every event', async () => {
     expect([...((await RyQelog.getQeCommonParamMap()) ?? [])]).toEqual([
       ['appver', '1.2.3'],
       ['deviceid', 'dev-7'],
     ]);
     expect(await RyQelog.init('000000')).toBe(true);
+    expect(await RyQelog.setUserInfo('acc-1', 'm', '', '2')).toBe(true);
     expect(await RyQelog.writeLog('100000', '5', 'click')).toBe(true);
-    expect(RyQelogWeb.calls.map((c) => c.method)).toEqual(['getQeCommonParamMap', 'init', 'writeLog']);
-    expect(RyQelogWeb.calls[2]?.args).toMatchObject({ actentryid: '100000', materialid: '5', type: 'click' });
+    await RyQelog.onAndroidGetPhonePermission();
+    expect(memory.channels.calls.map((c) => c.method)).toEqual([
+      'getQeCommonParamMap',
+      'init',
+      'setUserInfo',
+      'writeLog',
+      'onAndroidGetPhonePermission',
+    ]);
+    expect(memory.channels.calls[3]?.args).toMatchObject({
+      actentryid: '100000',
+      materialid: '5',
+      type: 'click',
+    });
   });
 });

@@ -1,10 +1,5 @@
-import { platform } from '../platform';
-
-const channelName = 'ry_qelog';
-
-function channel() {
-  return platform().channels.channel(channelName);
-}
+import { answerValue } from '../platform';
+import { RyQelogChannel } from './plugin';
 
 function asBool(answer: unknown, method: string): boolean {
   if (answer === undefined || answer === null) return false;
@@ -24,12 +19,14 @@ export class RyQelog {
   static isInit = false;
 
   static async init(channelText: string): Promise<boolean> {
-    const answer = await channel().invokeMethod('init', {
-      apptypeid: appTypeId(),
-      channel: channelText,
-      shumeiOrganization: '',
-      isTest: false,
-    });
+    const answer = answerValue(
+      await RyQelogChannel.init({
+        apptypeid: appTypeId(),
+        channel: channelText,
+        shumeiOrganization: '',
+        isTest: false,
+      }),
+    );
     const ok = asBool(answer, 'init');
     RyQelog.isInit = true;
     return ok;
@@ -37,36 +34,33 @@ export class RyQelog {
 
   static async setUserInfo(accid: string, mobile: string, token: string, userType: string): Promise<boolean> {
     if (!RyQelog.isInit) return false;
-    const answer = await channel().invokeMethod('setUserInfo', {
-      token,
-      accid,
-      muid: '',
-      isVisitor: false,
-      mobile,
-      sex: '-1',
-      birthday: '-1',
-      registerTime: '-1',
-      userType,
-    });
+    const answer = answerValue(
+      await RyQelogChannel.setUserInfo({
+        token,
+        accid,
+        muid: '',
+        isVisitor: false,
+        mobile,
+        sex: '-1',
+        birthday: '-1',
+        registerTime: '-1',
+        userType,
+      }),
+    );
     return asBool(answer, 'setUserInfo');
   }
 
   static async writeLog(actentryid: string, materialid: string, type: string): Promise<boolean> {
     if (!RyQelog.isInit) return false;
-    const answer = await channel().invokeMethod('writeLog', {
-      actentryid,
-      entrytype: '',
-      materialid,
-      type,
-      actid: '',
-      subactid: '',
-    });
+    const answer = answerValue(
+      await RyQelogChannel.writeLog({ actentryid, entrytype: '', materialid, type, actid: '', subactid: '' }),
+    );
     return asBool(answer, 'writeLog');
   }
 
   /** The SDK's common parameters, keys as texts, in the order the native side gives them. */
   static async getQeCommonParamMap(): Promise<Map<string, unknown> | undefined> {
-    const answer = await channel().invokeMethod('getQeCommonParamMap');
+    const answer = answerValue(await RyQelogChannel.getQeCommonParamMap());
     if (answer === undefined || answer === null) return undefined;
     if (answer instanceof Map) return new Map([...answer].map(([k, v]) => [String(k), v]));
     if (typeof answer === 'object' && !Array.isArray(answer)) return new Map(Object.entries(answer));
@@ -74,6 +68,6 @@ export class RyQelog {
   }
 
   static async onAndroidGetPhonePermission(): Promise<void> {
-    await channel().invokeMethod('onAndroidGetPhonePermission');
+    await RyQelogChannel.onAndroidGetPhonePermission();
   }
 }

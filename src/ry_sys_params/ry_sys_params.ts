@@ -1,16 +1,21 @@
-import { platform } from '../platform';
+import { answerValue, platform, platformService } from '../platform';
 import { debugPrint } from '../ry_base';
+import { RySysParamsChannel } from './plugin';
+
+/** The first answer of the platform's device id, the empty one too; a failed call is asked again. */
+const deviceIdOf = platformService((ports) => {
+  let id: string | undefined;
+  return async (): Promise<string> => {
+    id ??= (await ports.device.identifier()) ?? '';
+    return id;
+  };
+});
 
 /** Device identifier, model and the iOS identifier from the native side. */
 export class RySysParams {
-  private static _deviceId: string | undefined;
-
-  /** Android id on Android, the identifier for vendor elsewhere; the first answer is kept, the empty one too. */
-  static async deviceId(): Promise<string> {
-    if (RySysParams._deviceId !== undefined) return RySysParams._deviceId;
-    const id = (await platform().device.identifier()) ?? '';
-    RySysParams._deviceId = id;
-    return id;
+  /** Android id on Android, the identifier for vendor elsewhere. */
+  static deviceId(): Promise<string> {
+    return deviceIdOf()();
   }
 
   static async platFormModel(): Promise<string> {
@@ -26,10 +31,9 @@ export class RySysParams {
 
   static async getIOSUUID(): Promise<string> {
     if (!platform().profile.isIOS) return 'iosUUID';
-    return platform().channels.channel('ry_sys_params').invokeMethod<string>('getiosuuid');
-  }
-
-  static resetForTests(): void {
-    RySysParams._deviceId = undefined;
+    const answer = answerValue(await RySysParamsChannel.getiosuuid());
+    if (typeof answer !== 'string')
+      throw new TypeError(`"getiosuuid" answered ${JSON.stringify(answer)}, not a text`);
+    return answer;
   }
 }

@@ -8,6 +8,7 @@ import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
 import { LoginHooks, type LoginConfigTexts, type LoginPicture } from './login_hooks';
 import { RuleWidget } from './rule_widget';
+import { mColors } from '../vesk_kit';
 
 const tokenKey = 'ry_pdf_loginToken';
 
@@ -75,10 +76,10 @@ export class LoginUtil {
       appleIcon: picture('assets/login/icon_apple.png'),
       bgImg: picture('assets/login/login_bg.png'),
       buttonTheme: {
-        sendEnabledColor: 0xff0078f8,
+        sendEnabledColor: mColors.c_0078F8,
         sendDisabledColor: 0xffd4d7db,
         loginDisabledColors: [0x3f0078f8, 0x3f0078f8],
-        loginEnabledColors: [0xff0078f8, 0xff0078f8],
+        loginEnabledColors: [mColors.c_0078F8, mColors.c_0078F8],
         flags: [false, false],
         radius: 2.0,
       },

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { pageRoute, useBuildContext } from '../toolkit';
+import { cssColor, mColors } from '../vesk_kit';
 
 /** The accent blue, whatever the name says. */
-export const rulesLabelStyleRed: CSSProperties = { fontSize: 12, color: '#0078f8' };
+export const rulesLabelStyleRed: CSSProperties = { fontSize: 12, color: cssColor(mColors.c_0078F8) };
 export const rulesLabelStyleGray: CSSProperties = { fontSize: 12, color: '#999fa6' };
 
 /** The agreement line of the login page; only the two titles take taps. */

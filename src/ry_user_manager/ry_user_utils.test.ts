@@ -21,7 +21,6 @@ function replying(body: string): void {
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
   RYUserUtils._userInfo = undefined;
   RyUserUrls.url_query_temp_user_info = undefined;
   RyInterceptor._interceptor = {

@@ -53,11 +53,14 @@ function NavigatorView({
   return (
     <NavigatorContext value={context}>
       <div className="ry-navigator" style={style}>
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <RouteView
             key={entry.id}
             entry={entry}
             current={entry.id === currentId}
+            covered={entries.some(
+              (above, i) => i > index && above.phase === 'active' && above.route.kind === 'page',
+            )}
             onBarrierTap={stack.barrierTap}
             addWillPop={stack.addWillPop}
           />

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactElement } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
 import type { RouteEntry } from './route_stack';
 import { barrierColorOf } from './routes';
 import { RouteScopeContext, type RouteScope, type WillPopCallback } from './will_pop';
@@ -7,14 +7,24 @@ interface RouteViewProps {
   entry: RouteEntry;
   /** The top route: the only one that takes input. */
   current: boolean;
+  /** A page stands above it (a dialog or sheet above does not cover it). */
+  covered: boolean;
   onBarrierTap(id: number): void;
   addWillPop(id: number, callback: WillPopCallback): () => void;
+}
+
+const RouteCoveredContext = createContext(false);
+
+/** Whether another page covers the route this view stands in (for what must pause while unseen, like a camera). */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
 }
 
 /** One route of the stack, laid over the ones below; covered routes stay mounted but take no input. */
 export const RouteView = memo(function RouteView({
   entry,
   current,
+  covered,
   onBarrierTap,
   addWillPop,
 }: RouteViewProps): ReactElement {
@@ -24,7 +34,11 @@ export const RouteView = memo(function RouteView({
     [addWillPop, id],
   );
   const built = useMemo(() => route.build(), [route]);
-  const content = <RouteScopeContext value={scope}>{built}</RouteScopeContext>;
+  const content = (
+    <RouteScopeContext value={scope}>
+      <RouteCoveredContext value={covered}>{built}</RouteCoveredContext>
+    </RouteScopeContext>
+  );
   const classes = ['ry-route', `ry-${route.kind}`];
   if (entry.phase === 'active' && entry.enters) classes.push('ry-enter');
   if (entry.phase === 'popping' && entry.exits) classes.push('ry-exit');

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { cssColor, mColors } from './util/mColors';
 
 export interface VSpinnerProps {
   /** Colour of the ring the arc turns on. */
@@ -17,7 +18,7 @@ export function VSpinner({ track, strokeWidth, label }: VSpinnerProps): ReactEle
       <path
         d="M18 3a15 15 0 0 1 15 15"
         fill="none"
-        stroke="#0078f8"
+        stroke={cssColor(mColors.c_0078F8)}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
       >

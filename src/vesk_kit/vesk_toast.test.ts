@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { VToast } from './vesk_toast';
 
+/** The platform toast, answering as each test scripts it. */
 const showNativeToast = vi.fn<(text: string) => Promise<void>>();
-vi.mock('../platform', () => ({ showNativeToast: (text: string) => showNativeToast(text) }));
-
-const { VToast } = await import('./vesk_toast');
 
 beforeEach(() => {
   vi.useFakeTimers();
   VToast.canShow = true;
   VToast.oldMsg = '';
   showNativeToast.mockReset().mockResolvedValue(undefined);
+  const memory = createMemoryPlatform();
+  memory.ports.toast.show = showNativeToast;
+  installPlatform(memory.ports);
 });
 afterEach(() => vi.useRealTimers());
 

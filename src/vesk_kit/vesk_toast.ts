@@ -1,4 +1,4 @@
-import { showNativeToast } from '../platform';
+import { platform } from '../platform';
 
 const REARM_MS = 1000;
 
@@ -20,6 +20,6 @@ export class VToast {
         VToast.canShow = true;
       }, REARM_MS);
     };
-    showNativeToast(text).then(rearm, rearm);
+    platform().toast.show(text).then(rearm, rearm);
   }
 }

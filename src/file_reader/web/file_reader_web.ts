@@ -1,8 +1,9 @@
-import { platform } from '../../platform';
+import { ChannelWeb, platform } from '../../platform';
 import { debugPrint } from '../../ry_base';
-import { fileReaderChannelName, fileReaderViewChannelName } from '../file_reader_channels';
+import type { FileReaderPlugin, FileReaderViewPlugin } from '../definitions';
 import type { Renderer } from './renderer';
 import { showImage, showText } from './simple_views';
+import { viewHost } from './view_hosts';
 import { viewerKindOf, type ViewerKind } from './viewer_kind';
 
 /** The PDF and Word renderers are large, so they load on the first document of their kind. */
@@ -30,48 +31,35 @@ export async function openInto(host: HTMLElement, path: string): Promise<(() => 
   }
 }
 
-function unknownMethod(method: string, channel: string): never {
-  throw new Error(`No implementation found for method ${method} on channel ${channel}`);
-}
-
-/** The browser's own document viewer behind the viewer channels. */
-export class FileReaderWeb {
-  /** The engine is part of the page, so it is always loaded. */
-  static install(): void {
-    platform().channels.setWebHandler(fileReaderChannelName, (method) => {
-      switch (method) {
-        case 'isLoad':
-          return 5;
-        case 'checkX':
-          return null;
-        default:
-          return unknownMethod(method, fileReaderChannelName);
-      }
-    });
+/** The browser's own document viewer behind the main channel; its engine is part of the page. */
+export class FileReaderWeb extends ChannelWeb implements FileReaderPlugin {
+  async isLoad() {
+    return { value: 5 };
   }
 
-  /** Serves the channel of one viewer view; answers the detach, which takes its document down. */
-  static attachView(viewId: number, host: HTMLElement): () => void {
-    const channel = fileReaderViewChannelName(viewId);
-    let attached = true;
-    let takeDown: (() => void) | undefined;
-    platform().channels.setWebHandler(channel, async (method, args) => {
-      if (method !== 'openFile') return unknownMethod(method, channel);
-      if (!attached) throw new Error(`view ${viewId} is gone`);
-      takeDown?.();
-      takeDown = undefined;
-      const shown = await openInto(host, String(args));
-      if (!attached) {
-        shown?.();
-        throw new Error(`view ${viewId} is gone`);
-      }
-      takeDown = shown;
-      return shown !== undefined;
-    });
-    return () => {
-      attached = false;
-      takeDown?.();
-      takeDown = undefined;
-    };
+  async checkX() {}
+}
+
+/** The browser's viewer view: shows the document in the element its platform view attached. */
+export class FileReaderViewWeb extends ChannelWeb implements FileReaderViewPlugin {
+  private readonly viewId: number;
+
+  constructor(viewId: number) {
+    super();
+    this.viewId = viewId;
+  }
+
+  async openFile({ path }: { path: string }) {
+    const host = viewHost(this.viewId);
+    if (!host) throw new Error(`view ${this.viewId} is gone`);
+    host.takeDown?.();
+    host.takeDown = undefined;
+    const shown = await openInto(host.element, path);
+    if (viewHost(this.viewId) !== host) {
+      shown?.();
+      throw new Error(`view ${this.viewId} is gone`);
+    }
+    host.takeDown = shown;
+    return { value: shown !== undefined };
   }
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { cssColor, mColors } from '../../vesk_kit';
 
-export const ACCENT = '#0078f8';
+export const ACCENT = cssColor(mColors.c_0078F8);
 
 export const cardStyle: CSSProperties = {
   boxSizing: 'border-box',

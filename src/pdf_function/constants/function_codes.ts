@@ -1,4 +1,4 @@
-import { fileTypeIconUrl } from '../../pdf_file_manager';
+import { extensionIconUrl } from '../../pdf_file_manager';
 
 /** The start pages' titles by function code. */
 const titles: Record<number, string> = {
@@ -60,14 +60,19 @@ export interface SourceKind {
   icon: string;
 }
 
-const pdfKind: SourceKind = { extensions: ['pdf'], fileType: 1, icon: fileTypeIconUrl('file_type_pdf.png') };
+/** A kind with the list icon of its first extension. */
+function kindOf(extensions: string[], fileType: number): SourceKind {
+  return { extensions, fileType, icon: extensionIconUrl(extensions[0]) };
+}
+
+const pdfKind = kindOf(['pdf'], 1);
 
 const sourceKinds: Record<number, SourceKind> = {
-  5: { extensions: ['doc', 'docx'], fileType: 2, icon: fileTypeIconUrl('file_type_word.png') },
-  6: { extensions: ['ppt', 'pptx'], fileType: 3, icon: fileTypeIconUrl('file_type_ppt.png') },
-  7: { extensions: ['xls', 'xlsx'], fileType: 4, icon: fileTypeIconUrl('file_type_excel.png') },
-  9: { extensions: ['dwg', 'dxf', 'dwt'], fileType: 6, icon: fileTypeIconUrl('file_type_cad.png') },
-  10: { extensions: ['ofd'], fileType: 7, icon: fileTypeIconUrl('file_type_ofd.png') },
+  5: kindOf(['doc', 'docx'], 2),
+  6: kindOf(['ppt', 'pptx'], 3),
+  7: kindOf(['xls', 'xlsx'], 4),
+  9: kindOf(['dwg', 'dxf', 'dwt'], 6),
+  10: kindOf(['ofd'], 7),
 };
 
 /** Every function not listed takes PDF documents. */

@@ -1,10 +1,11 @@
-import { pickImages } from '../../platform';
+import { platform } from '../../platform';
 import type { BuildContext } from '../../toolkit';
+import { mColors } from '../../vesk_kit';
 
 /** The most pictures one conversion takes. */
 export const MAX_PICTURES = 9;
 /** The gallery's theme colour. */
-export const GALLERY_THEME = 0xff0078f8;
+export const GALLERY_THEME = mColors.c_0078F8;
 
 /** A way to choose pictures: answers the new choice, or undefined when the user cancels. */
 export class PickMethod {
@@ -16,6 +17,11 @@ export class PickMethod {
     this.method = method;
   }
 
-  /** Pictures only, at most nine, with the ones chosen so far kept. */
-  static readonly image = new PickMethod((_context, selected) => pickImages({ max: MAX_PICTURES, selected }));
+  /** Pictures only, at most nine, with the ones chosen so far kept; what goes beyond is dropped with a notice. */
+  static readonly image = new PickMethod(async (_context, selected) => {
+    const { gallery, toast } = platform();
+    const picked = await gallery.pickImages({ max: MAX_PICTURES, selected });
+    if (picked.overLimit) void toast.show(`最多只能选择${MAX_PICTURES}张图片`);
+    return picked.paths;
+  });
 }

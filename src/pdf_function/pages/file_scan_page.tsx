@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfFileManager, type PdfFile } from '../../pdf_file_manager';
 import { PdfHome } from '../../pdf_home';
-import { isFile, platform } from '../../platform';
-import { RyDialogFactory, RyInterceptor, RYToast } from '../../ry_base';
+import { isFile } from '../../platform';
+import { RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading } from '../../ry_tools';
+import { askPermissionOrSettings, GlobalLoading } from '../../ry_tools';
 import { ChangeNotifier, pageRoute, useListen, type BuildContext } from '../../toolkit';
 import fileEmpty from '../assets/file_empty.svg';
 import iconSelected from '../assets/icon_selected.svg';
@@ -138,19 +138,7 @@ export class _MyPDFList extends ChangeNotifier {
 
   /** Loads the documents once the storage permission is granted. */
   async getPermission(): Promise<void> {
-    if (!(await RyPermission.storage())) {
-      const context = RyInterceptor.getBuildContext();
-      if (platform().profile.isAndroid && context)
-        RyDialogFactory.showSettingDialog(
-          context,
-          '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予存储权限',
-          '退出',
-          () => void platform().permissions.openAppSettings(),
-          '立即设置',
-          '请求权限',
-        );
-      return;
-    }
+    if (!(await askPermissionOrSettings({ ask: () => RyPermission.storage(), name: '存储' }))) return;
     void GlobalLoading.show();
     const kind = sourceKindOf(this.functionCode);
     let files: PdfFile[] = [];

@@ -3,22 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileTypeIconUrl, PdfFileManager } from '../../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { LocalStorage, RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
+import { RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
 import type { RyLogListener } from '../../ry_qelog';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
 import { PdfFunction } from '../pdf_function';
 import { PdfFunctionLogs } from '../pdf_function_logs';
 import { RyFunctionInterceptorImpl } from '../ry_function_interceptor';
 import type { SelectItem } from '../select_item';
-
-const pickImages = vi.hoisted(() =>
-  vi.fn<(options: { max: number; selected?: readonly string[] }) => Promise<string[] | undefined>>(),
-);
-
-vi.mock('../../platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform')>()),
-  pickImages,
-}));
 
 const wordIcon = fileTypeIconUrl('file_type_word.png');
 
@@ -42,8 +33,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
-  PdfFileManager.resetForTests();
   logs = [];
   converted = [];
   merged = [];
@@ -79,7 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  pickImages.mockReset();
   PdfFunctionLogs._ryLogListener = undefined;
   RyFunctionInterceptorImpl._interceptor = undefined;
   RyDialogFactory._dialogFactory = undefined;
@@ -355,6 +343,11 @@ describe('pictures', () => {
     await open(() => PdfFunction.startFunction(key.currentContext!, 8, ''));
   }
 
+  /** What the gallery answers the next time it is opened. */
+  function pick(paths: string[], overLimit = false): void {
+    memory.gallery.answerNext({ paths, overLimit });
+  }
+
   async function picture(name: string): Promise<string> {
     const path = `/tmp/gallery/${name}.jpg`;
     await memory.vfs.write(path, name);
@@ -363,13 +356,14 @@ describe('pictures', () => {
 
   it('starts every picture in the order shown, also a single one, with code 11', async () => {
     const [a, b, c] = [await picture('a'), await picture('b'), await picture('c')];
-    pickImages.mockResolvedValueOnce([a, b]).mockResolvedValueOnce([a, b, c]);
+    pick([a, b]);
+    pick([a, b, c]);
     await openPictures();
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(within(top()).getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(2));
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(within(top()).getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(3));
-    expect(pickImages.mock.calls.map(([options]) => options)).toEqual([
+    expect(memory.gallery.requests).toEqual([
       { max: 9, selected: [] },
       { max: 9, selected: [a, b] },
     ]);
@@ -389,7 +383,7 @@ describe('pictures', () => {
 
   it('leaves out a picture whose file is gone', async () => {
     const [a, b] = [await picture('a'), await picture('b')];
-    pickImages.mockResolvedValueOnce([a, b]);
+    pick([a, b]);
     await openPictures();
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(button('开始转换')).toBeTruthy());
@@ -400,7 +394,8 @@ describe('pictures', () => {
 
   it('opens no viewer for pictures picked after the last one was deleted', async () => {
     const [a, b] = [await picture('a'), await picture('b')];
-    pickImages.mockResolvedValueOnce([a]).mockResolvedValueOnce([b]);
+    pick([a]);
+    pick([b]);
     await openPictures();
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(button('图片1')).toBeTruthy());
@@ -418,7 +413,7 @@ describe('pictures', () => {
 
   it('takes the pictures left ticked in the viewer', async () => {
     const [a, b, c] = [await picture('a'), await picture('b'), await picture('c')];
-    pickImages.mockResolvedValueOnce([a, b, c]);
+    pick([a, b, c]);
     await openPictures();
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(button('图片2')).toBeTruthy());
@@ -433,18 +428,30 @@ describe('pictures', () => {
     await waitFor(() => expect(merged).toEqual([[[a, c], 11]]));
   });
 
+  it('says so when the gallery left pictures out for the limit, the limit reached included', async () => {
+    const a = await picture('a');
+    pick([a], true);
+    memory.gallery.answerNext({ paths: undefined, overLimit: true });
+    await openPictures();
+    fireEvent.click(button('添加图片'));
+    await waitFor(() => expect(button('图片1')).toBeTruthy());
+    expect(memory.toast.shown).toEqual(['最多只能选择9张图片']);
+    fireEvent.click(button('添加图片'));
+    await waitFor(() => expect(memory.toast.shown).toHaveLength(2));
+    expect(within(top()).getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(1);
+  });
+
   it.each([
     ['granted at the second request: no picker until the next tap', ['denied', 'denied', 'granted'], 0, 0],
     ['refused twice: the settings dialog', ['denied'], 0, 1],
     ['limited at the first question', ['denied', 'limited'], 1, 0],
   ] as const)('photo permission %s', async (_name, statuses, pickers, dialogs) => {
     memory.permissions.setPermissionScript('photos', [...statuses]);
-    pickImages.mockResolvedValue(undefined);
     await openPictures();
     fireEvent.click(button('添加图片'));
     await waitFor(() => expect(memory.permissions.requested.length).toBeGreaterThanOrEqual(2));
     await act(async () => undefined);
-    expect(pickImages).toHaveBeenCalledTimes(pickers);
+    expect(memory.gallery.requests).toHaveLength(pickers);
     expect(settingDialogs).toEqual(
       dialogs ? ['为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予相册权限'] : [],
     );

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfHome } from '../../pdf_home';
-import { galleryImageFile, platform } from '../../platform';
+import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
 import { pageRoute, useBuildContext, type BuildContext } from '../../toolkit';
@@ -253,7 +253,7 @@ export function AddFilePage(props: AddFilePageProps): ReactElement {
     if (starting.current) return;
     starting.current = true;
     try {
-      const files = await Promise.all(assets.map((path) => galleryImageFile(path)));
+      const files = await Promise.all(assets.map((path) => platform().gallery.imageFile(path)));
       const paths = files.filter((file): file is string => file !== undefined);
       if (paths.length > 0) RyFunctionInterceptorImpl.multiFilesMerge(paths, CONVERT_IMAGES);
     } finally {

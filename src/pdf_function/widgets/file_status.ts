@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
-import { fileSizeText } from '../../pdf_file_manager';
+import { fileSizeText, formatDate } from '../../pdf_file_manager';
 import { platform } from '../../platform';
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd hh:mm" in local time, the hour on the 12-hour clock without a marker. */
 export function fileTimeText(ms: number): string {
-  const d = new Date(ms);
-  const hour = d.getHours() % 12 || 12;
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(hour)}:${two(d.getMinutes())}`;
+  return formatDate(ms, 'yyyy-MM-dd hh:mm');
 }
 
 /** The date and size lines of a listed file; both empty while unknown or when no file is there. */

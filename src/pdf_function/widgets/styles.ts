@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { cssColor, mColors } from '../../vesk_kit';
 
-export const accent = '#0078F8';
+export const accent = cssColor(mColors.c_0078F8);
 export const grey = '#9E9E9E';
 export const nameColor = '#242B37';
 

@@ -1,11 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
-import type { PdfFile, PdfFileRef } from '../../pdf_file_manager';
+import { formatDate, type PdfFile, type PdfFileRef } from '../../pdf_file_manager';
 import { PdfTaskManagerLogs, RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { platform } from '../../platform';
 import { RyLogger } from '../../ry_qelog';
 import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
 import { R } from '../r';
+import { cssColor, mColors } from '../../vesk_kit';
 
 export interface ChangeStatusPageProps {
   /** The stored result's path, or "error". */
@@ -35,10 +36,7 @@ export function sizeText(bytes: number): string {
 
 /** "yyyy-M-d H:m", no number padded. */
 export function dateText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
-    `${date.getHours()}:${date.getMinutes()}`
-  );
+  return formatDate(date, 'y-M-d H:m');
 }
 
 /** The kind icon of the stored result, by its kind code. */
@@ -178,7 +176,7 @@ export function ChangeStatusPage({ path, file, mode }: ChangeStatusPageProps): R
                   ...styles.button,
                   marginTop: 32,
                   border: 'none',
-                  background: '#0078F8',
+                  background: cssColor(mColors.c_0078F8),
                   color: '#fff',
                 }}
               >
@@ -190,9 +188,9 @@ export function ChangeStatusPage({ path, file, mode }: ChangeStatusPageProps): R
                 style={{
                   ...styles.button,
                   marginTop: 14,
-                  border: '1px solid #0078F8',
+                  border: `1px solid ${cssColor(mColors.c_0078F8)}`,
                   background: '#fff',
-                  color: '#0078F8',
+                  color: cssColor(mColors.c_0078F8),
                 }}
               >
                 分享

@@ -16,6 +16,7 @@ import { ChangeStatusPage } from '../change_status_page/change_status_page';
 import { getIcon, getTitle, getType, pageLogIds, previewMode } from '../convert_kinds';
 import { R } from '../r';
 import { PdfChangeViewModel, type ChangeResultCallback } from '../vms/pdf_change_view_model';
+import { cssColor, mColors } from '../../vesk_kit';
 
 export interface PdfChangePageProps {
   /** The source documents in the order chosen. */
@@ -51,7 +52,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
   },
-  figure: { marginTop: 28, fontSize: 34, fontWeight: 700, color: '#0078F8' },
+  figure: { marginTop: 28, fontSize: 34, fontWeight: 700, color: cssColor(mColors.c_0078F8) },
   note: { marginTop: 8, fontSize: 13, color: '#999FA6' },
   button: {
     flex: 'none',
@@ -60,7 +61,7 @@ const styles = {
     marginBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))',
     border: 'none',
     borderRadius: 23,
-    background: '#0078F8',
+    background: cssColor(mColors.c_0078F8),
     color: '#fff',
     fontSize: 16,
     cursor: 'pointer',
@@ -79,7 +80,7 @@ const styles = {
     boxSizing: 'border-box',
     borderRadius: '50%',
     border: '4px solid rgba(0, 120, 248, 0.15)',
-    borderTopColor: '#0078F8',
+    borderTopColor: cssColor(mColors.c_0078F8),
     animation: 'ry-change-spin 1200ms linear infinite',
   },
   hints: {

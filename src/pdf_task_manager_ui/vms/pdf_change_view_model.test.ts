@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PdfFileManager, type PdfFile } from '../../pdf_file_manager';
+import type { PdfFile } from '../../pdf_file_manager';
 import { PdfTransformStatusManager } from '../../pdf_task_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { LocalStorage } from '../../ry_base';
 import { configTaskUrls, fakeService, type FakeService } from '../test_support';
 import { PdfChangeViewModel, uploadTimeLimitMs } from './pdf_change_view_model';
 
@@ -24,8 +23,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  LocalStorage.resetForTests();
-  PdfFileManager.resetForTests();
   notices = vi
     .spyOn(PdfTransformStatusManager.instance(), 'showResultDialog')
     .mockImplementation(() => undefined);

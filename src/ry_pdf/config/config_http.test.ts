@@ -9,8 +9,8 @@ import {
 import { LocalStorage, RyRequest, type RYData } from '../../ry_base';
 import { RYEncrypt } from '../../ry_encrypt';
 import type { HttpParams } from '../../ry_http';
-import { RyQelogWeb } from '../../ry_qelog';
-import { RySysParams } from '../../ry_sys_params';
+import type { RyQelogPlugin } from '../../ry_qelog';
+import type { RySysParamsPlugin } from '../../ry_sys_params';
 import { requestEnvelope, responseTransformer } from './config_http';
 
 let memory: MemoryPlatform;
@@ -21,18 +21,17 @@ function install(name: PlatformName = 'web', channel?: string): void {
     device: { identifier: 'dev-1', appVersion: '2.3.4', channel },
   });
   installPlatform(memory.ports);
-  RyQelogWeb.install();
-  memory.channels.setWebHandler('ry_sys_params', () => 'ios-uuid-1');
+  memory.channels.replace<RySysParamsPlugin>('ry_sys_params', {
+    getiosuuid: async () => ({ value: 'ios-uuid-1' }),
+  });
 }
 
 /** The analytics SDK answering its own common-parameter map. */
 function nativeMap(answer: unknown): void {
-  memory.channels.setWebHandler('ry_qelog', () => answer);
+  memory.channels.replace('ry_qelog', { getQeCommonParamMap: async () => ({ value: answer }) });
 }
 
 beforeEach(() => {
-  LocalStorage.resetForTests();
-  RySysParams.resetForTests();
   install();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -210,8 +209,8 @@ describe('the request envelope', () => {
       [
         'the channel fails',
         () =>
-          memory.channels.setWebHandler('ry_qelog', () => {
-            throw new Error('no SDK');
+          memory.channels.replace<RyQelogPlugin>('ry_qelog', {
+            getQeCommonParamMap: () => Promise.reject(new Error('no SDK')),
           }),
       ],
     ])('fail the envelope when %s', async (_case, script) => {

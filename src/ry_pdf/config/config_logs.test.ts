@@ -23,7 +23,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  memory.channels.setWebHandler('ry_qelog', () => true);
   RyQelog.isInit = true;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

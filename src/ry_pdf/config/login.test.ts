@@ -9,8 +9,8 @@ import {
 } from '../../platform';
 import { bus, LocalStorage, RyBaseHttp, RyRequest, RyToastFactory } from '../../ry_base';
 import { RYEncrypt } from '../../ry_encrypt';
-import { RyQelog, RyQelogWeb } from '../../ry_qelog';
-import { RySysParams } from '../../ry_sys_params';
+import { RyQelog } from '../../ry_qelog';
+import type { RyLoginSdkPlugin } from '../../ry_login_sdk';
 import {
   DownLoadFile,
   LoginHooks,
@@ -33,7 +33,6 @@ let toast: MockInstance<typeof RyToastFactory.showToast1>;
 function install(name: PlatformName = 'android', model = 'Pixel 8'): void {
   memory = createMemoryPlatform({ platform: name, device: { identifier: 'dev-1', model } });
   installPlatform(memory.ports);
-  RyQelogWeb.install();
   calls = [];
 }
 
@@ -57,11 +56,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   install();
-  LocalStorage.resetForTests();
-  RySysParams.resetForTests();
   RYUserUtils._userInfo = undefined;
   RyQelog.isInit = true;
-  RyQelogWeb.reset();
   toast = vi.spyOn(RyToastFactory, 'showToast1').mockImplementation(() => undefined);
   LoginHooks.startLoginPage = undefined;
   seenByInterceptors.length = 0;
@@ -81,7 +77,7 @@ describe('ryLoginCallBack', () => {
     expect(await LocalStorage.getInt('saveLoginType')).toBe(3);
     expect(await LocalStorage.getString('ry_pdf_loginToken')).toBe('tok-new');
     expect(calls[0]?.request.headers).toMatchObject({ token: 'tok-new', deviceId: 'dev-1' });
-    const user = RyQelogWeb.calls.find((c) => c.method === 'setUserInfo');
+    const user = memory.channels.calls.find((c) => c.method === 'setUserInfo');
     expect(user?.args).toMatchObject({ accid: 'acc-9', mobile: 'Pixel 8', token: '', userType: '3' });
     expect(success).toHaveBeenCalledOnce();
     expect(toast).toHaveBeenCalledWith(context, '登录成功');
@@ -99,7 +95,7 @@ describe('ryLoginCallBack', () => {
     bus.on('eventLoginSuccess', success);
     await ryLoginCallBack(context, 1, 'tok');
     await settle();
-    expect(RyQelogWeb.calls.find((c) => c.method === 'setUserInfo')?.args).toMatchObject({ accid });
+    expect(memory.channels.calls.find((c) => c.method === 'setUserInfo')?.args).toMatchObject({ accid });
     expect(success).toHaveBeenCalledOnce();
   });
 
@@ -159,7 +155,9 @@ describe('LoginUtil.isLoginAutoPage', () => {
 
   it('hides the WeChat button on iOS without WeChat', async () => {
     install('ios');
-    memory.channels.setWebHandler('ry_login_sdk', (method) => (method === 'isWXAppInstalled' ? '0' : '1'));
+    memory.channels.replace<RyLoginSdkPlugin>('ry_login_sdk', {
+      isWXAppInstalled: async () => ({ value: '0' }),
+    });
     const start = vi.fn(
       async (_context: BuildContext, _args: LoginPageArgs): Promise<string | undefined> => undefined,
     );

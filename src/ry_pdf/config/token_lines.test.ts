@@ -3,7 +3,6 @@ import { ConstUrl } from '../../pdf_base';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { LocalStorage, RyBaseHttp } from '../../ry_base';
 import { RYEncrypt } from '../../ry_encrypt';
-import { RyQelogWeb } from '../../ry_qelog';
 import { configHttps } from './config_http';
 
 const storedToken = 'stored-token-7f3a';
@@ -19,7 +18,6 @@ beforeEach(() => {
     }),
   });
   installPlatform(memory.ports);
-  RyQelogWeb.install();
 });
 
 it('prints no line that holds a token: not the stored one, not one sent, not one in a decrypted reply', async () => {

@@ -15,8 +15,6 @@ import {
 } from '../../platform';
 import { LateInitializationError, LocalStorage, RyBaseHttp } from '../../ry_base';
 import { RyLoginUrls } from '../../ry_login_ui';
-import { RyQelogWeb } from '../../ry_qelog';
-import { RySysParams } from '../../ry_sys_params';
 import { DownLoadFile } from '../../ry_tools';
 import { RyUserUrls } from '../../ry_user_manager';
 import { configHttps, configUrls } from './config_http';
@@ -74,9 +72,6 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   memory = createMemoryPlatform({ device: { identifier: 'dev-wire', appVersion: '3.0.0' } });
   installPlatform({ ...memory.ports, http: rebased(createFetchHttp(memory.vfs)) });
-  RyQelogWeb.install();
-  LocalStorage.resetForTests();
-  RySysParams.resetForTests();
   await control('reset', { method: 'POST' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

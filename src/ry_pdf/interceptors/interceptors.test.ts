@@ -6,7 +6,7 @@ import { PdfFunction, RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHome, PdfHomeInterceptorImpl } from '../../pdf_home';
 import { RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { PafTaskManager } from '../../pdf_task_manager_ui';
-import { createMemoryPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { LocalStorage, RyInterceptor } from '../../ry_base';
 import { GlobalLoading, LoginHooks } from '../../ry_tools';
 import type { BuildContext, NavigatorState, Route } from '../../toolkit';
@@ -43,6 +43,7 @@ function spyTargets() {
     toPreview: vi.spyOn(PdfFileManager.instance, 'toPreview').mockResolvedValue(undefined),
     startTransformResultList: vi.spyOn(PdfHome, 'startTransformResultList').mockReturnValue(undefined),
     startPdfChangePage: vi.spyOn(PafTaskManager, 'startPdfChangePage').mockReturnValue(undefined),
+    startWaterMarkPage: vi.spyOn(PafTaskManager, 'startWaterMarkPage').mockReturnValue(undefined),
     startFunction: vi.spyOn(PdfFunction, 'startFunction').mockReturnValue(undefined),
     goAddedFilePage: vi.spyOn(PdfFunction, 'goAddedFilePage').mockReturnValue(undefined),
     openFile: vi.spyOn(FilePreviewOpener, 'openFile').mockResolvedValue(undefined),
@@ -50,10 +51,11 @@ function spyTargets() {
 }
 type Targets = ReturnType<typeof spyTargets>;
 let targets: Targets;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
-  createAppServices(createMemoryPlatform().ports);
-  LocalStorage.resetForTests();
+  memory = createMemoryPlatform();
+  createAppServices(memory.ports);
   targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -76,6 +78,7 @@ describe('before start-up installs them', () => {
     PdfFileInterceptorImpl.startFunctionWithFile(root, 1, '/a.pdf', 'a');
     PdfFileManagerInterceptorImpl.openFile(file, 0);
     for (const target of Object.values(targets)) expect(target).not.toHaveBeenCalled();
+    expect(memory.share.shared).toEqual([]);
     expect(root.popped).toBe(0);
   });
 });
@@ -138,7 +141,12 @@ describe('once installed', () => {
       'startTransformResultList',
       [root, { type: '转换失败' }],
     ],
-    ['pdfConvertToOther 15', () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15), undefined, []],
+    [
+      'pdfConvertToOther 15',
+      () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 15),
+      'startWaterMarkPage',
+      [root, '/a.pdf'],
+    ],
     [
       'pdfConvertToOther 3',
       () => RyFunctionInterceptorImpl.pdfConvertToOther('/a.pdf', 3),
@@ -182,6 +190,12 @@ describe('once installed', () => {
         expect(spy.mock.calls).toEqual(name === target ? [args] : []);
       }
     });
+  });
+
+  it('shares exactly the one file of the record', async () => {
+    await memory.vfs.write(file.filePath, 'pdf');
+    RyPadTaskInterceptor.share(file);
+    await vi.waitFor(() => expect(memory.share.shared).toEqual([{ path: file.filePath, title: 'a.pdf' }]));
   });
 
   it('merges nothing for an empty list and prints nothing', () => {

@@ -3,16 +3,16 @@ import { PafTaskManager } from '../../pdf_task_manager_ui';
 import { debugPrint } from '../../ry_base';
 import { MyApp } from '../my_app';
 
-/** Convert code 15 is the watermark, which has a page of its own: no conversion page opens for it. */
+/** Convert code 15 is the watermark, which has a page of its own instead of the conversion page. */
 const watermarkCode = 15;
 
 export class MyFunctionInterceptor implements ryFunctionInterceptor {
   pdfConvertToOther(path: string, convertCode: number): void {
     debugPrint('---mark---  pdfConvertToOther path' + path + '  type ' + convertCode);
     const context = MyApp.navigatorKey.currentContext;
-    if (context && convertCode !== watermarkCode) {
-      PafTaskManager.startPdfChangePage(context, [path], String(convertCode));
-    }
+    if (!context) return;
+    if (convertCode === watermarkCode) PafTaskManager.startWaterMarkPage(context, path);
+    else PafTaskManager.startPdfChangePage(context, [path], String(convertCode));
   }
 
   multiFilesMerge(paths: string[], convertCode: number): void {

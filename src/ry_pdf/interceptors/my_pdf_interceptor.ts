@@ -1,7 +1,7 @@
 import { PdfFileManager, type PdfFileRef } from '../../pdf_file_manager';
 import { PdfHome } from '../../pdf_home';
 import type { padTaskInterceptor } from '../../pdf_task_manager';
-import { shareFile } from '../../platform';
+import { platform } from '../../platform';
 import { debugPrint, RyInterceptor } from '../../ry_base';
 import type { BuildContext } from '../../toolkit';
 
@@ -16,7 +16,7 @@ export class MyPdfInterceptor implements padTaskInterceptor {
   }
 
   share(file: PdfFileRef): void {
-    void shareFile(file.filePath, baseName(file.filePath));
+    void platform().share.shareFile(file.filePath, baseName(file.filePath));
   }
 
   backHome(context: BuildContext): void {

@@ -1,6 +1,8 @@
 /** The kit's named colours, as 0xAARRGGBB. */
 export class mColors {
   static readonly c_1B88EE = 0xff1b88ee;
+  /** The accent blue of buttons, links, figures and spinners. */
+  static readonly c_0078F8 = 0xff0078f8;
   static readonly c_000000 = 0xff000000;
   static readonly c_ffffff = 0xffffffff;
 }

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { PDFDocument, PDFHexString, PDFName, PDFString } from 'pdf-lib';
+import { expect, test } from './fixtures';
+
+const text = '中文预览';
+
+/** One page of Chinese set in the predefined Song font, which the file does not embed. */
+async function chinesePdf(): Promise<number[]> {
+  const doc = await PDFDocument.create();
+  const { context } = doc;
+  const cid = context.obj({
+    Type: 'Font',
+    Subtype: 'CIDFontType0',
+    BaseFont: 'STSong-Light',
+    CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 2 },
+    FontDescriptor: context.register(
+      context.obj({
+        Type: 'FontDescriptor',
+        FontName: 'STSong-Light',
+        Flags: 6,
+        FontBBox: [-25, -254, 1000, 880],
+        ItalicAngle: 0,
+        Ascent: 880,
+        Descent: -120,
+        CapHeight: 880,
+        StemV: 93,
+      }),
+    ),
+    DW: 1000,
+  });
+  const font = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: 'STSong-Light',
+      Encoding: 'UniGB-UCS2-H',
+      DescendantFonts: [context.register(cid)],
+    }),
+  );
+  const page = doc.addPage([400, 300]);
+  const name = page.node.newFontDictionary('Song', font);
+  let hex = '';
+  for (const char of text) hex += char.charCodeAt(0).toString(16).padStart(4, '0');
+  const content = `BT /${name.asString().slice(1)} 48 Tf 40 140 Td ${PDFHexString.of(hex).toString()} Tj ET`;
+  page.node.set(PDFName.of('Contents'), context.register(context.flateStream(content)));
+  return Array.from(await doc.save());
+}
+
+async function openPreviewOf(page: Page, data: number[]): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  const fields = await page.evaluate(async (data) => {
+    const { platform, fileManager } = window.__ryTest!;
+    const store = fileManager.PdfFileManager.instance;
+    const record = await store.getStorePath('中文字体', 'pdf');
+    await platform.vfs.write(record.filePath!, new Uint8Array(data));
+    record.createTime = Date.now();
+    await store.addFile(record, false);
+    const [stored] = await store.getAllFileListOrderedByCreateTime();
+    return { ...stored };
+  }, data);
+  await page.evaluate((f) => window.__ryTest!.openPreview(f), fields);
+}
+
+test.describe('the PDF page viewer', () => {
+  test('Chinese text in a font the file does not embed is drawn and can be selected', async ({ page }) => {
+    await openPreviewOf(page, await chinesePdf());
+    const pdfPage = page.locator('[data-page="1"]');
+    await expect(pdfPage.locator('.textLayer')).toContainText(text);
+
+    // The glyphs' band of the canvas holds dark pixels.
+    const dark = () =>
+      pdfPage.evaluate((element) => {
+        const canvas = element.querySelector('canvas')!;
+        if (canvas.width === 0) return 0;
+        const ctx = canvas.getContext('2d')!;
+        const band = ctx.getImageData(
+          0,
+          Math.floor(canvas.height * 0.3),
+          canvas.width,
+          Math.floor(canvas.height * 0.3),
+        );
+        let count = 0;
+        for (let i = 0; i < band.data.length; i += 4)
+          if (band.data[i]! < 128 && band.data[i + 3]! > 0) count++;
+        return count;
+      });
+    await expect.poll(dark).toBeGreaterThan(500);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  });
+
+  test('a spinner shows until the first page is drawn', async ({ page }) => {
+    await page.route('**/pdfjs/cmaps/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openPreviewOf(page, await chinesePdf());
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect(page.locator('[data-page="1"] .textLayer')).toContainText(text);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  });
+});

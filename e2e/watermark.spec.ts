@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { expect, test, type StandInControl } from './fixtures';
+
+/** A two-page PDF: an upright page and a landscape one. */
+async function twoPagePdf(): Promise<number[]> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (const [width, height] of [
+    [595, 842],
+    [842, 595],
+  ]) {
+    const page = doc.addPage([width, height]);
+    page.drawRectangle({ x: 40, y: 40, width: width - 80, height: 60, color: rgb(0.1, 0.4, 0.9) });
+    page.drawText(`${width} x ${height}`, { x: 60, y: height - 100, size: 28, font });
+  }
+  return Array.from(await doc.save());
+}
+
+/** Starts as on a later day, with the PDF in the store twice under the name 合同 taken once already. */
+async function openWithDocument(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await page.evaluate(async () => {
+    const { kv } = window.__ryTest!.platform;
+    await kv.set('firstStart', { type: 'bool', value: true });
+    await kv.set('hasShowIntro', { type: 'bool', value: true });
+    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  const data = await twoPagePdf();
+  return page.evaluate(async (data) => {
+    const { platform, fileManager } = window.__ryTest!;
+    const store = fileManager.PdfFileManager.instance;
+    const record = await store.getStorePath('合同', 'pdf');
+    await platform.vfs.write(record.filePath!, new Uint8Array(data));
+    record.createTime = Date.now();
+    await store.addFile(record, false);
+    return record.filePath!;
+  }, data);
+}
+
+async function scriptJob(standIn: StandInControl): Promise<void> {
+  const res = await fetch(standIn.bases.api + '/__control/job', {
+    method: 'POST',
+    body: JSON.stringify({ aboutTime: 0, statuses: [3, 1] }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const onTop = (page: Page): Locator => page.locator('.ry-route').last();
+
+/** The common parameters every API request carries beside its own. */
+const common = new Set(['appver', 'channel', 'deviceid', 'projectCode']);
+
+/** The watermark requests' own fields, in the order they were sent. */
+async function watermarkRequests(standIn: StandInControl): Promise<Record<string, string>[]> {
+  return (await standIn.requests())
+    .filter((r) => r.path === '/transform/pdf_watermark')
+    .map((r) =>
+      Object.fromEntries(
+        Object.entries(r.decrypted as Record<string, string>).filter(([key]) => !common.has(key)),
+      ),
+    );
+}
+
+/** Each page's overlay layer against its page, in CSS pixels. */
+async function overlayBoxes(page: Page): Promise<{ page: number[]; overlay: number[] }[]> {
+  return page.locator('[data-page]').evaluateAll((pages) =>
+    pages.map((element) => {
+      const box = (e: Element): number[] => {
+        const r = e.getBoundingClientRect();
+        return [r.width, r.height].map(Math.round);
+      };
+      const overlay = element.querySelector('.ry-page-overlay');
+      return { page: box(element), overlay: overlay ? box(overlay) : [] };
+    }),
+  );
+}
+
+test.describe('the watermark page', () => {
+  test('a default watermark on a two-page PDF sends the default settings and opens the stored copy', async ({
+    page,
+    standIn,
+  }) => {
+    const path = await openWithDocument(page);
+    await scriptJob(standIn);
+    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+
+    await expect(page.getByRole('heading', { name: 'PDF水印' })).toBeVisible();
+    const pages = page.locator('[data-page]');
+    await expect(pages).toHaveCount(2);
+    await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '添加水印' }).click();
+    await expect(page.getByRole('region', { name: '水印设置' })).toBeVisible();
+    await expect(pages.nth(0).getByText('双击修改')).toBeVisible();
+    await pages.nth(1).scrollIntoViewIfNeeded();
+    await expect(pages.nth(1).getByText('双击修改')).toBeVisible();
+    const boxes = await overlayBoxes(page);
+    expect(boxes).toHaveLength(2);
+    for (const { page: pageBox, overlay } of boxes) expect(overlay).toEqual(pageBox);
+    // the landscape page is wider than tall, and its overlay with it
+    expect(boxes[1].overlay[0]).toBeGreaterThan(boxes[1].overlay[1]);
+    expect(boxes[0].overlay[1]).toBeGreaterThan(boxes[0].overlay[0]);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('region', { name: '水印设置' })).toBeHidden();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByRole('progressbar', { name: '加载中' }).first()).toBeVisible();
+
+    await expect(onTop(page).getByText('合同(1).pdf')).toBeVisible({ timeout: 30_000 });
+    await expect(onTop(page).locator('[data-page]')).toHaveCount(2);
+    expect(await watermarkRequests(standIn)).toEqual([
+      {
+        name: expect.any(String),
+        convertType: '15',
+        type: '2',
+        xIndent: '2',
+        yIndent: '2',
+        rotation: '0',
+        text: '双击修改',
+        fontSize: '16.0',
+        fontColor: 'gray',
+      },
+    ]);
+    const [body] = await watermarkRequests(standIn);
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'convertType',
+      'type',
+      'xIndent',
+      'yIndent',
+      'rotation',
+      'text',
+      'fontSize',
+      'fontColor',
+    ]);
+    const stored = await page.evaluate(async () => {
+      const rows =
+        await window.__ryTest!.fileManager.PdfFileManager.instance.getAllFileListOrderedByCreateTime();
+      return rows.map((row) => row.fileFullName);
+    });
+    expect(stored).toEqual(['合同(1).pdf', '合同.pdf']);
+  });
+
+  test('"删除水印" asks first, then removes every watermark and leaves the preview empty', async ({
+    page,
+    standIn,
+  }) => {
+    const path = await openWithDocument(page);
+    await scriptJob(standIn);
+    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+
+    await page.getByRole('button', { name: '删除水印' }).click();
+    await expect(page.getByText('您确认要删除文档内的全部水印吗?')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await expect(page.getByText('您确认要删除文档内的全部水印吗?')).toHaveCount(0);
+    expect(await watermarkRequests(standIn)).toEqual([]);
+
+    await page.getByRole('button', { name: '删除水印' }).click();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await expect(onTop(page).getByText('合同(1).pdf')).toBeVisible({ timeout: 30_000 });
+    const requests = await watermarkRequests(standIn);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ type: '1', text: '双击修改', fontSize: '16.0', fontColor: 'gray' });
+  });
+});

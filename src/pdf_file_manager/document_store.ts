@@ -1,0 +1,475 @@
+import { isFile, platform, platformService, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
+import { bus, debugPrint } from '../ry_base';
+import { PdfFile, type PdfFileData } from './pdf_file';
+
+const documentsDirectory = '/Documents';
+const databasesDirectory = '/Databases';
+export const databaseName = 'pdf_database.db';
+export const databaseVersion = 2;
+export const eventFileDBChanged = 'eventFileDBChanged';
+/** The store folder's path. */
+export const storeFolder = documentsDirectory + '/pdf_root';
+
+const createTable =
+  'create table pdf_files (pid INTEGER PRIMARY KEY AUTOINCREMENT, fileName varchar(20),fileType tinyint,fileFullName varchar(50),fileExtension varchar(20),fileSuffix varchar(20),createTime tinyint,fileUniqueName varchar(50),filePath varchar(255))';
+const tableQuery = "select * from Sqlite_master where type = 'table' and name = 'pdf_files'";
+const updateRow =
+  'update pdf_files set fileType = ?, fileName = ?, fileFullName = ?, fileExtension = ?, fileSuffix = ?, createTime = ?, fileUniqueName = ?, filePath = ? where pid = ?';
+
+/** The columns of `pdf_files` in the order of `PdfFile.toMap`. */
+const columns = [
+  'pid',
+  'fileType',
+  'fileName',
+  'fileFullName',
+  'fileExtension',
+  'fileSuffix',
+  'createTime',
+  'fileUniqueName',
+  'filePath',
+] as const;
+const createTimeColumn = columns.indexOf('createTime');
+const rowsAsJson = `json_group_array(json_array(${columns.join(', ')}))`;
+
+const insertRow = `insert into pdf_files (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+
+/** How long a name handed out by `getStorePath` stays reserved for the `addFile` that records it. */
+const reservationMs = 30 * 60 * 1000;
+
+/** Log line of the store; the expected failures all begin with this marker. */
+function log(text: string): void {
+  debugPrint('📃PdfFileManager--' + text);
+}
+
+function suffixOf(n: number): string {
+  return n < 1 ? '' : `(${n})`;
+}
+
+function fullNameOf(name: string | undefined, suffix: string | undefined, extension: string | undefined) {
+  return (name ?? '') + (suffix ?? '') + '.' + (extension ?? '');
+}
+
+/** A name that becomes a path in the store: no separators, no NUL, not "." or "..". */
+export function isSafeName(name: string): boolean {
+  return !/[/\\\0]/.test(name) && name !== '.' && name !== '..';
+}
+
+/** The text of a list of rows for the debug log, each row a map of its columns. */
+function rowsText(rows: readonly SqlValue[][]): string {
+  const row = (values: SqlValue[]) =>
+    '{' + columns.map((c, i) => `${c}: ${values[i] === null ? 'null' : String(values[i])}`).join(', ') + '}';
+  return '[' + rows.map(row).join(', ') + ']';
+}
+
+/** SQLite's descending order: texts, then numbers from the largest, then NULL; equal values keep their order. */
+function compareDescending(a: SqlValue, b: SqlValue): number {
+  const rank = (v: SqlValue) => (v === null ? 0 : typeof v === 'number' ? 1 : 2);
+  const byRank = rank(b) - rank(a);
+  if (byRank !== 0 || a === null || b === null) return byRank;
+  if (typeof a === 'number' && typeof b === 'number') return b - a;
+  return String(a) < String(b) ? 1 : String(a) > String(b) ? -1 : 0;
+}
+
+/** The changed fields of a record in the order of `updateRow`, its row id last. */
+function updateValues(file: PdfFile, pid: number): SqlValue[] {
+  const m = file.toMap();
+  return [
+    m.fileType,
+    m.fileName,
+    m.fileFullName,
+    m.fileExtension,
+    m.fileSuffix,
+    m.createTime,
+    m.fileUniqueName,
+    m.filePath,
+    pid,
+  ];
+}
+
+/** Who may use a full name in the store folder without it counting as taken. */
+interface Owner {
+  pid?: number;
+  path?: string;
+}
+
+/**
+ * The document store: one folder of files and one table of rows, with what it keeps of them while its
+ * platform is installed (the open database, the folder, the change queue, the names handed out). Changes
+ * run one after another, so a free name stays free until the change that chose it has recorded it.
+ */
+export class DocumentStore {
+  database: SqlDatabase | undefined;
+  fileRootPath: string | undefined;
+  private readonly prepared = new WeakMap<SqlDatabase, Promise<void>>();
+  private changes: Promise<unknown> = Promise.resolve();
+  /** Store paths handed out by `getStorePath`, with the time their reservation ends. */
+  private readonly reserved = new Map<string, number>();
+
+  /** Makes the store folder once; only the store changes it afterwards. */
+  async setupFileRootIfNeeded(): Promise<void> {
+    if (this.fileRootPath !== undefined) return;
+    const vfs = platform().vfs;
+    if (!(await vfs.exists(storeFolder))) await vfs.mkdir(storeFolder);
+    this.fileRootPath = storeFolder;
+  }
+
+  async isTableExits(): Promise<boolean> {
+    const db = await platform().sql.open(databasesDirectory + '/' + databaseName);
+    let prepared = this.prepared.get(db);
+    if (!prepared) {
+      prepared = createIfNew(db);
+      this.prepared.set(db, prepared);
+      prepared.catch(() => this.prepared.delete(db));
+    }
+    await prepared;
+    this.database = db;
+    return (await db.query(tableQuery)).length > 0;
+  }
+
+  async setupDatabaseIfNeeded(): Promise<void> {
+    await this.isTableExits();
+  }
+
+  private get db(): SqlDatabase {
+    const db = this.database;
+    if (!db) throw new Error('the document database is not open');
+    return db;
+  }
+
+  /**
+   * The rows that `where` selects, each its nine values in column order; `newestFirst` orders them as
+   * "createTime desc" does. They come as one JSON text and are ordered here: reading a result cell by cell
+   * through the engine's bindings, or sorting the rows inside it, costs several times more on a large store.
+   */
+  private async select(where: string, params: SqlValue[], newestFirst = false): Promise<SqlValue[][]> {
+    const [result] = await this.db.query(`select ${rowsAsJson} as rows from pdf_files ${where}`, params);
+    const rows = JSON.parse(String(result.rows)) as SqlValue[][];
+    if (newestFirst) rows.sort((a, b) => compareDescending(a[createTimeColumn], b[createTimeColumn]));
+    return rows;
+  }
+
+  /** Runs store changes one after another. */
+  private serial<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.changes.then(change, change);
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The copy counter: rows of that name and extension, plus copies whose full name equals name.extension. */
+  async getFileListByFileNameAndFileExtension(name: string, extension: string): Promise<number> {
+    await this.setupFileRootIfNeeded();
+    await this.setupDatabaseIfNeeded();
+    const same = await this.select('where "fileName"=? and "fileExtension"=?', [name, extension]);
+    const named = await this.select('where "fileFullName"=?', [name + '.' + extension]);
+    const suffix = columns.indexOf('fileSuffix');
+    return same.length + named.filter((row) => row[suffix] !== null && row[suffix] !== '').length;
+  }
+
+  /** True when another row, another file or a live reservation uses the full name. */
+  private async isTaken(fullName: string, path: string, owner: Owner): Promise<boolean> {
+    const until = this.reserved.get(path);
+    if (until !== undefined) {
+      if (until > Date.now()) {
+        if (path !== owner.path) return true;
+      } else {
+        this.reserved.delete(path);
+      }
+    }
+    const rows = await this.db.query(
+      'select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?',
+      [fullName, path, owner.pid ?? null],
+    );
+    if (rows.length > 0) return true;
+    return path !== owner.path && (await platform().vfs.exists(path));
+  }
+
+  /**
+   * The counter's name, or the next free one: the first candidate carries `firstSuffix`, later ones count
+   * up from n + 1. Answers undefined for a name that may not become a path.
+   */
+  private async freeName(
+    name: string,
+    extension: string | undefined,
+    n: number,
+    firstSuffix: string | undefined,
+    owner: Owner,
+  ): Promise<{ suffix: string | undefined; fullName: string; path: string } | undefined> {
+    let suffix = firstSuffix;
+    for (let next = Math.max(n, 0) + 1; ; next++) {
+      const fullName = fullNameOf(name, suffix, extension);
+      if (!isSafeName(fullName)) return undefined;
+      const path = storeFolder + '/' + fullName;
+      if (!(await this.isTaken(fullName, path, owner))) return { suffix, fullName, path };
+      suffix = suffixOf(next);
+    }
+  }
+
+  /** A record with a free name in the store folder, reserved for the `addFile` that records it. */
+  getStorePath(name: string, extension?: string): Promise<PdfFile> {
+    return this.serial(async () => {
+      const n = await this.getFileListByFileNameAndFileExtension(name, extension ?? '');
+      const free = await this.freeName(name, extension, n, suffixOf(n), {});
+      const file = new PdfFile({ fileName: name, fileExtension: extension });
+      if (!free) {
+        log('文件名不合法--' + fullNameOf(name, '', extension));
+        return file;
+      }
+      file.fileSuffix = free.suffix;
+      file.fileFullName = free.fullName;
+      file.filePath = free.path;
+      this.reserved.set(free.path, Date.now() + reservationMs);
+      return file;
+    });
+  }
+
+  /** Frees a name that `getStorePath` reserved when its save is given up. */
+  releaseStorePath(file: PdfFileData): void {
+    if (file.filePath !== undefined) this.reserved.delete(file.filePath);
+  }
+
+  /** Records a document; with `copy` its file is copied into the store, else it is there already. */
+  async addFile(file: PdfFile, copy: boolean): Promise<boolean> {
+    const given = file.filePath;
+    const added = await this.serial(async () => {
+      try {
+        return await this.addFileNow(file, copy);
+      } finally {
+        if (given !== undefined && !copy) this.reserved.delete(given);
+      }
+    });
+    if (added) await this.db.flush();
+    return added;
+  }
+
+  private async addFileNow(file: PdfFile, copy: boolean): Promise<boolean> {
+    log('增加文件--' + file.toString());
+    const source = file.filePath;
+    if (source === undefined) {
+      log('增加文件--原文件路径为空');
+      return false;
+    }
+    if (!(await isFile(source))) {
+      log('增加文件--原文件不存在');
+      return false;
+    }
+    const vfs = platform().vfs;
+    const n = await this.getFileListByFileNameAndFileExtension(file.fileName ?? '', file.fileExtension ?? '');
+    // A file that another row names is copied, never moved from under that row.
+    const move =
+      !copy && (await this.db.query('select pid from pdf_files where "filePath" = ?', [source])).length === 0;
+    const reservedHere =
+      move &&
+      this.reserved.has(source) &&
+      source === storeFolder + '/' + fullNameOf(file.fileName, file.fileSuffix, file.fileExtension);
+    if (n > 0 && !reservedHere) file.fileSuffix = suffixOf(n);
+    const free = await this.freeName(file.fileName ?? '', file.fileExtension, n, file.fileSuffix, {
+      path: move ? source : undefined,
+    });
+    if (!free) {
+      log('增加文件--文件名不合法');
+      return false;
+    }
+    file.fileSuffix = free.suffix;
+    file.fileFullName = free.fullName;
+    debugPrint('newPath------' + free.path);
+    try {
+      if (!move) await vfs.copy(source, free.path);
+      else if (source !== free.path) await vfs.rename(source, free.path);
+    } catch {
+      log('增加文件--拷贝失败');
+      return false;
+    }
+    file.filePath = free.path;
+    file.setupFileType();
+    const row = file.toMap();
+    const { lastInsertRowId } = await this.db.execute(
+      insertRow,
+      columns.map((c) => row[c]),
+    );
+    bus.emit(eventFileDBChanged);
+    return lastInsertRowId > 0;
+  }
+
+  /** Records a file from elsewhere on the device by copying it in; `path` may be a file URI. */
+  addFileWithPath(path: string): Promise<boolean> {
+    const filePath = uriFilePath(path);
+    const segment = filePath.slice(filePath.lastIndexOf('/') + 1);
+    const parts = segment.split('.');
+    return this.addFile(
+      new PdfFile({
+        fileName: parts[0],
+        fileExtension: parts.length >= 2 ? parts[parts.length - 1] : '',
+        filePath,
+        createTime: Date.now(),
+      }),
+      true,
+    );
+  }
+
+  updateFileNameById(newName: string, id: number): Promise<boolean> {
+    return this.rename(newName, () => this.getFileById(id));
+  }
+
+  updateFileNameByFileUniqueName(newName: string, fileUniqueName: string): Promise<boolean> {
+    return this.rename(newName, async () => (await this.getAllFileListByFileUniqueName(fileUniqueName))[0]);
+  }
+
+  /** Moves the file first, then updates the row by its id; a failed update moves the file back. */
+  private async rename(newName: string, find: () => Promise<PdfFile | undefined>): Promise<boolean> {
+    const renamed = await this.serial(async () => {
+      const file = await find();
+      const oldPath = file?.filePath;
+      if (!file || file.id === undefined || oldPath === undefined) {
+        log('文件重命名--数据库中不存在');
+        return false;
+      }
+      if (!(await isFile(oldPath))) {
+        log('文件重命名--文件夹中不存在');
+        return false;
+      }
+      const n = await this.getFileListByFileNameAndFileExtension(newName, file.fileExtension ?? '');
+      const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), {
+        pid: file.id,
+        path: oldPath,
+      });
+      if (!free) {
+        log('文件重命名--文件名不合法');
+        return false;
+      }
+      const vfs = platform().vfs;
+      const wasArchive = archiveFolderOf(file);
+      file.fileSuffix = free.suffix;
+      file.fileFullName = free.fullName;
+      file.fileName = newName;
+      file.filePath = free.path;
+      try {
+        if (oldPath !== free.path) await vfs.rename(oldPath, free.path);
+      } catch {
+        log('文件重命名--重命名失败');
+        return false;
+      }
+      let changes: number;
+      try {
+        changes = (await this.db.execute(updateRow, updateValues(file, file.id))).changes;
+      } catch (e) {
+        await moveBack(free.path, oldPath);
+        throw e;
+      }
+      if (changes < 1) {
+        await moveBack(free.path, oldPath);
+        log('文件重命名--重命名失败');
+        return false;
+      }
+      if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {
+        await vfs.delete(wasArchive).catch(() => undefined);
+      }
+      bus.emit(eventFileDBChanged);
+      return true;
+    });
+    if (renamed) await this.db.flush();
+    return renamed;
+  }
+
+  /** Deletes the file first, then the row; a record without id loses its file and answers false. */
+  async deleteFileByFile(file: PdfFileData): Promise<boolean> {
+    try {
+      return await this.serial(async () => {
+        const vfs = platform().vfs;
+        if (file.filePath !== undefined && (await isFile(file.filePath))) await vfs.delete(file.filePath);
+        const { changes } = await this.db.execute('delete from pdf_files where "pid" = ?', [file.id ?? null]);
+        bus.emit(eventFileDBChanged);
+        const archive = file.id !== undefined ? archiveFolderOf(file) : undefined;
+        if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
+        await this.db.flush();
+        return changes > 0;
+      });
+    } catch {
+      log('根据id删除文件--删除文件失败');
+      return false;
+    }
+  }
+
+  async getFileById(id: number): Promise<PdfFile | undefined> {
+    await this.setupFileRootIfNeeded();
+    await this.setupDatabaseIfNeeded();
+    return (await this.filesOf(await this.select('where pid = ?', [id])))[0];
+  }
+
+  async getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {
+    await this.setupDatabaseIfNeeded();
+    const rows = await this.select('', [], true);
+    if (import.meta.env.DEV) log('getAllFileListOrderedByCreateTime--' + rowsText(rows));
+    return this.filesOf(rows);
+  }
+
+  async getAllFileListByFileType(fileType: number): Promise<PdfFile[]> {
+    await this.setupDatabaseIfNeeded();
+    const rows = await this.select('where "fileType"=?', [fileType]);
+    if (import.meta.env.DEV) debugPrint('getAllFileListByFileType--' + fileType + '--' + rowsText(rows));
+    return this.filesOf(rows);
+  }
+
+  async getAllFileListByFileUniqueName(fileUniqueName: string): Promise<PdfFile[]> {
+    await this.setupDatabaseIfNeeded();
+    const rows = await this.select('where "fileUniqueName"=?', [fileUniqueName], true);
+    return this.filesOf(rows);
+  }
+
+  /** Records of column maps, in their order. */
+  async mapToList(rows: readonly SqlRow[]): Promise<PdfFile[]> {
+    await this.setupFileRootIfNeeded();
+    return this.rebased(rows.map(PdfFile.fromRow));
+  }
+
+  private async filesOf(rows: readonly SqlValue[][]): Promise<PdfFile[]> {
+    await this.setupFileRootIfNeeded();
+    return this.rebased(rows.map(PdfFile.fromValues));
+  }
+
+  /** On iOS the app folder moves between installations, so stored paths are rebased onto today's store. */
+  private rebased(files: PdfFile[]): PdfFile[] {
+    const root = this.fileRootPath;
+    if (!platform().profile.isIOS || root === undefined) return files;
+    for (const file of files) {
+      const segments = file.filePath?.split('/').filter((s) => s !== '') ?? [];
+      if (segments.length > 0) file.filePath = root + '/' + segments[segments.length - 1];
+    }
+    return files;
+  }
+}
+
+/** The store of the installed platform, made on its first use. */
+export const documentStore = platformService(() => new DocumentStore());
+
+async function createIfNew(db: SqlDatabase): Promise<void> {
+  const version = await db.getVersion();
+  if (version === 0) await db.execute(createTable);
+  if (version !== databaseVersion) await db.setVersion(databaseVersion);
+}
+
+async function moveBack(from: string, to: string): Promise<void> {
+  if (from !== to) await platform().vfs.rename(from, to);
+}
+
+/**
+ * The folder an image archive of the store unpacks into: beside it, named by the part of its name before
+ * the first dot. None when the record is not a stored archive or that part is empty.
+ */
+function archiveFolderOf(file: PdfFileData): string | undefined {
+  const path = file.filePath;
+  if (path === undefined || file.fileType !== 8) return undefined;
+  const slash = path.lastIndexOf('/');
+  if (path.slice(0, slash) !== storeFolder) return undefined;
+  const stem = path.slice(slash + 1).split('.')[0];
+  return stem === '' ? undefined : path.slice(0, slash) + '/' + stem;
+}
+
+/** The file path of a path or file URI, percent escapes decoded. */
+function uriFilePath(text: string): string {
+  const raw = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text.replace(/^[a-z][a-z0-9+.-]*:(\/\/[^/]*)?/i, '') : text;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}

@@ -1,0 +1,2 @@
+export { PdfOverlayViewer } from './pdf_overlay_viewer';
+export { PdfViewerController } from './pdf_viewer_controller';

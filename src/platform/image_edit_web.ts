@@ -1,0 +1,68 @@
+import type { ImageEditPort, PictureSize } from './image_edit';
+
+const JPEG_QUALITY = 0.95;
+
+function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' });
+}
+
+async function encode(
+  size: PictureSize,
+  draw: (context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
+): Promise<Uint8Array> {
+  let blob: Blob;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    draw(context);
+    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  } else {
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    draw(context);
+    blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY),
+    );
+  }
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Crops and rotates on a canvas. */
+export function createCanvasImageEdit(): ImageEditPort {
+  return {
+    async size(bytes) {
+      const bitmap = await decode(bytes);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    },
+    async edit(bytes, edit) {
+      const bitmap = await decode(bytes);
+      try {
+        if ('rotate' in edit) {
+          return await encode({ width: bitmap.height, height: bitmap.width }, (context) => {
+            // A quarter turn clockwise about the new canvas's top-left corner, shifted back into view.
+            context.translate(bitmap.height, 0);
+            context.rotate(Math.PI / 2);
+            context.drawImage(bitmap, 0, 0);
+          });
+        }
+        const { crop } = edit;
+        const x = Math.max(crop.x, 0);
+        const y = Math.max(crop.y, 0);
+        const width = Math.min(crop.x + crop.width, bitmap.width) - x;
+        const height = Math.min(crop.y + crop.height, bitmap.height) - y;
+        if (width < 1 || height < 1) return undefined;
+        return await encode({ width, height }, (context) =>
+          context.drawImage(bitmap, x, y, width, height, 0, 0, width, height),
+        );
+      } finally {
+        bitmap.close();
+      }
+    },
+  };
+}

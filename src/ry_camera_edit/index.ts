@@ -1,0 +1,2 @@
+export { RyCameraEdit } from './ry_camera_edit';
+export { EditBean } from './bean/edit_bean';

@@ -1,0 +1,38 @@
+import { platform } from '../platform';
+import { RyDialogFactory, RyInterceptor } from '../ry_base';
+
+export interface PermissionRequest {
+  /** Requests the permission; answers whether it is granted. */
+  ask(): Promise<boolean>;
+  /** The permission as the settings dialog names it, such as "存储". */
+  name: string;
+  /** On Android, asks once more after a refusal before the dialog. */
+  askAgain?: boolean;
+}
+
+/**
+ * Asks for a permission and answers whether it is granted. On Android a refusal (a second one with
+ * `askAgain`) leads to the dialog whose "立即设置" opens the application's settings; elsewhere a refusal is
+ * the end of it.
+ */
+export async function askPermissionOrSettings({
+  ask,
+  name,
+  askAgain = false,
+}: PermissionRequest): Promise<boolean> {
+  if (await ask()) return true;
+  if (!platform().profile.isAndroid) return false;
+  if (askAgain && (await ask())) return true;
+  const context = RyInterceptor.getBuildContext();
+  if (context) {
+    RyDialogFactory.showSettingDialog(
+      context,
+      '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予' + name + '权限',
+      '退出',
+      () => void platform().permissions.openAppSettings(),
+      '立即设置',
+      '请求权限',
+    );
+  }
+  return false;
+}
