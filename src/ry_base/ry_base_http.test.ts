@@ -458,6 +458,11 @@ describe('downloads', () => {
       { code: -911, message: '网络出错啦，请检查网络' },
     ],
     [
+      'a large error page, of which only the head is read',
+      () => ({ body: '<!doctype html>' + ' '.repeat(70_000) }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
+    [
       'a JSON list in place of the document',
       () => ({ body: '[{"error":"busy"}]' }),
       { code: -911, message: '网络出错啦，请检查网络' },

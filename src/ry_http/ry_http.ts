@@ -27,6 +27,8 @@ export interface HttpClientTransformer {
 const plainText: HttpClientTransformer = { transformResponse: (text) => text };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const jsonErrorProbeLimit = 64 * 1024;
+/** How much of a body the markup and JSON sniffing looks at. */
+const sniffedBytes = 256;
 /** Documents that are text themselves, so their bodies may well begin like markup or JSON. */
 const textDocumentKinds = new Set(['txt']);
 
@@ -162,10 +164,14 @@ export class RYHttp {
       if (!isSuccess(reply.status)) return RYHttp.statusFailure(url, reply.status, reply.statusText);
       if (reply.status !== 200) return new RYResult('', reply.statusText, reply.status);
       if (reply.size === 0) return RYResult.failure();
-      const errorReply =
-        reply.size <= jsonErrorProbeLimit ? await RYHttp.jsonErrorReply(temporary) : undefined;
+      // A small reply is read whole, for the JSON check; of a large one only the head.
+      const head =
+        reply.size <= jsonErrorProbeLimit
+          ? await vfs.read(temporary)
+          : new Uint8Array(await (await vfs.readBlob(temporary)).slice(0, sniffedBytes).arrayBuffer());
+      const errorReply = reply.size <= jsonErrorProbeLimit ? RYHttp.jsonErrorReply(head) : undefined;
       if (errorReply !== undefined) return new RYResult(errorReply.text, errorReply.message, -911);
-      if (await RYHttp.isErrorPage(temporary, savePath, headerValue(reply.headers, 'Content-Type') ?? '')) {
+      if (RYHttp.isErrorPage(head, savePath, headerValue(reply.headers, 'Content-Type') ?? '')) {
         debugPrint(`HTTP 200 from ${url} is not the document for ${savePath}`);
         return RYResult.failure();
       }
@@ -229,8 +235,8 @@ export class RYHttp {
   }
 
   /** A 200 download whose body is a JSON object with a "code" is the server refusing, not the file. */
-  private static async jsonErrorReply(path: string): Promise<{ text: string; message: string } | undefined> {
-    const text = await platform().vfs.readText(path);
+  private static jsonErrorReply(body: Uint8Array): { text: string; message: string } | undefined {
+    const text = new TextDecoder().decode(body);
     if (!text.trimStart().startsWith('{')) return undefined;
     let decoded: unknown;
     try {
@@ -247,14 +253,13 @@ export class RYHttp {
    * Whether a reply is plainly a page or an answer in place of the document: said so by its type, or, where
    * a binary document is expected, by a body that begins like markup or JSON.
    */
-  private static async isErrorPage(path: string, savePath: string, contentType: string): Promise<boolean> {
+  private static isErrorPage(head: Uint8Array, savePath: string, contentType: string): boolean {
     const mime = mimeType(contentType);
     if (mime === 'text/html' || isJsonContentType(mime)) return true;
     const name = savePath.split('/').pop() ?? '';
     const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
     if (textDocumentKinds.has(extension)) return false;
-    const head = await (await platform().vfs.readBlob(path)).slice(0, 256).arrayBuffer();
-    return /^[<{[]/.test(new TextDecoder().decode(head).trimStart());
+    return /^[<{[]/.test(new TextDecoder().decode(head.subarray(0, sniffedBytes)).trimStart());
   }
 
   private static statusFailure(url: string, status: number, statusText: string): RYResult {
