@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, test, type ScriptedReply, type StandInControl } from './fixtures';
 
 interface Course {
   aboutTime?: number | null;
@@ -132,17 +132,23 @@ test.describe('conversion', () => {
     await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   });
 
-  const failures: [string, Course][] = [
+  const failures: [string, Course, ScriptedReply?][] = [
     ['the upload answers 500', { fail: 'upload' }],
     ['the convert request answers a code other than 0', { fail: 'convert', convertCode: 1 }],
     ['the server reports status 2', { statuses: [0, 2] }],
     ['the download answers 404', { statuses: [1], fail: 'download' }],
+    [
+      'the download answers an error page with 200',
+      { statuses: [1] },
+      { headers: { 'Content-Type': 'text/html' }, body: '<html><h1>502 Bad Gateway</h1></html>' },
+    ],
   ];
-  for (const [name, course] of failures) {
+  for (const [name, course, download] of failures) {
     test(`when ${name} the page ends on "转换失败" and nothing is stored`, async ({ page, standIn }) => {
       await openShell(page);
       const path = await seedPdf(page, '合同');
       await scriptJob(standIn, course);
+      if (download) await standIn.script('/file/download', download);
       await page.evaluate((p) => window.__ryTest!.startConversion([p], 3), path);
 
       await expect(page.getByRole('heading', { name: '转换失败' })).toBeVisible({ timeout: 12_000 });

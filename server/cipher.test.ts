@@ -1,16 +1,17 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createCipher, decrypt, encrypt } from './cipher.ts';
+import { createCipher } from './cipher.ts';
 import vector from './cipher-vector.json';
 
 describe('envelope cipher', () => {
-  it('matches the shared vector with the key and IV of the settings', () => {
-    expect(encrypt(vector.plain)).toBe(vector.cipher);
-    expect(decrypt(vector.cipher)).toBe(vector.plain);
+  const cipher = createCipher(vector.key, vector.iv);
+
+  it('matches the vector the client cipher is checked against too', () => {
+    expect(cipher.encrypt(vector.plain)).toBe(vector.cipher);
+    expect(cipher.decrypt(vector.cipher)).toBe(vector.plain);
   });
 
   it('round-trips Chinese text, the empty text and texts of whole blocks', () => {
-    const cipher = createCipher(vector.key, vector.iv);
     for (const text of ['', '测试', '0123456789abcdef', '{"a":"' + '长'.repeat(100) + '"}']) {
       expect(cipher.decrypt(cipher.encrypt(text))).toBe(text);
     }
@@ -26,7 +27,7 @@ describe('envelope cipher', () => {
     ['cipher text that is not whole blocks', 'YWJj'],
     ['cipher text with bad padding', wrongKey],
   ])('refuses %s', (_, input) => {
-    expect(() => decrypt(input)).toThrow();
+    expect(() => cipher.decrypt(input)).toThrow();
   });
 
   it('refuses a key or IV that is not 16 bytes', () => {

@@ -1,5 +1,4 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { loadSettings } from './settings.ts';
 
 export interface Cipher {
   /** UTF-8 text to standard Base64 (padded) of its AES-128-CBC/PKCS#7 cipher bytes. */
@@ -31,24 +30,4 @@ function sixteenBytes(what: string, text: string): Buffer {
   const bytes = Buffer.from(text, 'utf8');
   if (bytes.length !== 16) throw new Error(`AES ${what} must be 16 bytes, got ${bytes.length}`);
   return bytes;
-}
-
-let configured: Cipher | undefined;
-
-function settingsCipher(): Cipher {
-  if (!configured) {
-    const { aesKey, aesIv } = loadSettings();
-    configured = createCipher(aesKey, aesIv);
-  }
-  return configured;
-}
-
-/** Encrypts with the key and IV of the settings (VITE_AES_KEY / VITE_AES_IV). */
-export function encrypt(text: string): string {
-  return settingsCipher().encrypt(text);
-}
-
-/** Decrypts with the key and IV of the settings (VITE_AES_KEY / VITE_AES_IV). */
-export function decrypt(b64: string): string {
-  return settingsCipher().decrypt(b64);
 }

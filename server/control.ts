@@ -23,11 +23,18 @@ export interface RecordedRequest {
   path: string;
   url: string;
   headers: IncomingHttpHeaders;
+  /** The body as text; of a body over `RECORDED_BODY_BYTES`, only the text of its first bytes. */
   body: string;
+  /** The body's size in bytes. */
+  size: number;
   decrypted?: unknown;
   /** Milliseconds since the epoch, on arrival. */
   time: number;
 }
+
+/** Bodies up to this size are recorded whole; of larger ones (uploads, benches) a prefix and the size. */
+export const RECORDED_BODY_BYTES = 64 * 1024;
+const RECORDED_PREFIX_BYTES = 512;
 
 interface Pending {
   reply: ScriptedReply;
@@ -73,8 +80,11 @@ export class Control {
   }
 
   record(request: StandInRequest): void {
-    const { host, method, path, url, headers, text, decrypted } = request;
-    const entry: RecordedRequest = { host, method, path, url, headers, body: text, time: Date.now() };
+    const { host, method, path, url, headers, body: bytes, decrypted } = request;
+    const size = bytes.length;
+    const body =
+      size <= RECORDED_BODY_BYTES ? request.text : bytes.toString('utf8', 0, RECORDED_PREFIX_BYTES);
+    const entry: RecordedRequest = { host, method, path, url, headers, body, size, time: Date.now() };
     if (decrypted !== undefined) entry.decrypted = decrypted;
     this.recorded.push(entry);
   }

@@ -1,9 +1,11 @@
 import { Document, HeadingLevel, Packer, PageBreak, Paragraph } from 'docx';
 import ExcelJS from 'exceljs';
 import { zipSync } from 'fflate';
-import { PDFDocument, StandardFonts, rgb, type PDFImage } from 'pdf-lib';
+import { encode as encodeJpeg } from 'jpeg-js';
+import { PDFDocument, rgb, type PDFImage } from 'pdf-lib';
 import PptxGenJS from 'pptxgenjs';
-import { encodePng, longPicture, pagePicture, type PageSize } from './png.ts';
+import { embedTextFont, type TextFont } from './cjk-font.ts';
+import { encodePng, longPicture, pagePicture, type PageSize, type Picture } from './png.ts';
 import type { UploadedFile } from './uploads.ts';
 
 /** A result file of the service. */
@@ -29,18 +31,11 @@ export const MIME = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   zip: 'application/zip',
   png: 'image/png',
+  jpeg: 'image/jpeg',
 } as const;
 
 export function madeFrom(sources: UploadedFile[], title: string): string {
-  return `Converted from ${sources.map((source) => source.fileName).join(', ')} (${title})`;
-}
-
-/** The standard PDF fonts cover printable ASCII only; anything else is written as a \u escape. */
-export function asciiOnly(text: string): string {
-  return text.replace(
-    /[^\x20-\x7e]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
-  );
+  return `由 ${sources.map((source) => source.fileName).join('、')} 转换而来（${title}）`;
 }
 
 interface SourcePages {
@@ -58,18 +53,21 @@ async function readPages(sources: UploadedFile[]): Promise<SourcePages[]> {
   );
 }
 
-const points = (page: PageSize): string => `${Math.round(page.width)} × ${Math.round(page.height)} pt`;
+const points = (page: PageSize): string => `${Math.round(page.width)} × ${Math.round(page.height)} 磅`;
+
+const pageLine = (index: number, pages: PageSize[]): string =>
+  `第 ${index + 1} 页，共 ${pages.length} 页，${points(pages[index])}。`;
 
 async function toWord(sources: UploadedFile[], title: string): Promise<Made> {
   const children: Paragraph[] = [
     new Paragraph({ text: madeFrom(sources, title), heading: HeadingLevel.TITLE }),
   ];
   for (const { fileName, pages } of await readPages(sources)) {
-    pages.forEach((page, index) => {
+    pages.forEach((_page, index) => {
       children.push(
         new Paragraph({ children: [new PageBreak()] }),
         new Paragraph({ text: `${fileName} · 第 ${index + 1} 页`, heading: HeadingLevel.HEADING_1 }),
-        new Paragraph(`Page ${index + 1} of ${pages.length}, ${points(page)}.`),
+        new Paragraph(pageLine(index, pages)),
       );
     });
   }
@@ -85,7 +83,7 @@ async function toExcel(sources: UploadedFile[], title: string): Promise<Made> {
   const workbook = new ExcelJS.Workbook();
   workbook.creator = CREATOR;
   workbook.title = madeFrom(sources, title);
-  const sheet = workbook.addWorksheet('Pages');
+  const sheet = workbook.addWorksheet('页面');
   sheet.addRow([madeFrom(sources, title)]);
   sheet.addRow([]);
   sheet.addRow(['文件', '页码', '宽 (pt)', '高 (pt)']).font = { bold: true };
@@ -104,7 +102,7 @@ async function toPowerPoint(sources: UploadedFile[], title: string): Promise<Mad
   deck.title = madeFrom(sources, title);
   deck.addSlide().addText(madeFrom(sources, title), { x: 0.5, y: 2, w: 9, h: 1.5, fontSize: 28, bold: true });
   for (const { fileName, pages } of await readPages(sources)) {
-    pages.forEach((page, index) => {
+    pages.forEach((_page, index) => {
       const slide = deck.addSlide();
       slide.addText(`${fileName} · 第 ${index + 1} 页`, {
         x: 0.5,
@@ -114,7 +112,7 @@ async function toPowerPoint(sources: UploadedFile[], title: string): Promise<Mad
         fontSize: 24,
         bold: true,
       });
-      slide.addText(`Page ${index + 1} of ${pages.length}, ${points(page)}.`, {
+      slide.addText(pageLine(index, pages), {
         x: 0.5,
         y: 1.8,
         w: 9,
@@ -135,7 +133,7 @@ async function toPictures(sources: UploadedFile[], title: string): Promise<Made>
     pages.forEach((page, index) => {
       number += 1;
       entries[`page-${number}.png`] = encodePng(pagePicture(page), {
-        Description: `Page ${index + 1} of ${fileName} (${title})`,
+        Description: `${fileName} 第 ${index + 1} 页（${title}）`,
       });
     });
   }
@@ -145,10 +143,20 @@ async function toPictures(sources: UploadedFile[], title: string): Promise<Made>
 async function toLongPicture(sources: UploadedFile[], title: string): Promise<Made> {
   const pages = (await readPages(sources)).flatMap((source) => source.pages);
   if (pages.length === 0) throw new Error('the sources have no pages');
-  return {
-    bytes: encodePng(longPicture(pages), { Description: madeFrom(sources, title) }),
-    contentType: MIME.png,
-  };
+  return { bytes: jpegOf(longPicture(pages), madeFrom(sources, title)), contentType: MIME.jpeg };
+}
+
+/** A JPEG of the picture; the comment is stored as its UTF-8 bytes. */
+function jpegOf(picture: Picture, comment: string): Uint8Array {
+  const rgba = new Uint8Array(picture.width * picture.height * 4);
+  for (let from = 0, to = 0; from < picture.rgb.length; from += 3, to += 4) {
+    rgba.set(picture.rgb.subarray(from, from + 3), to);
+    rgba[to + 3] = 255;
+  }
+  const comments = [Buffer.from(comment, 'utf8').toString('latin1')];
+  return new Uint8Array(
+    encodeJpeg({ width: picture.width, height: picture.height, data: rgba, comments }, 85).data,
+  );
 }
 
 async function newPdf(sources: UploadedFile[], title: string): Promise<PDFDocument> {
@@ -158,11 +166,19 @@ async function newPdf(sources: UploadedFile[], title: string): Promise<PDFDocume
   return doc;
 }
 
+const textFonts = new WeakMap<PDFDocument, Promise<TextFont>>();
+
 async function addTextPage(doc: PDFDocument, lines: string[]): Promise<void> {
-  const font = await doc.embedFont(StandardFonts.Helvetica);
+  // One font per document, however many pages are text.
+  let textFont = textFonts.get(doc);
+  if (!textFont) {
+    textFont = embedTextFont(doc);
+    textFonts.set(doc, textFont);
+  }
+  const { font, show } = await textFont;
   const page = doc.addPage([595, 842]);
   lines.forEach((line, index) => {
-    page.drawText(asciiOnly(line), {
+    page.drawText(show(line), {
       x: 56,
       y: 770 - index * 24,
       size: index === 0 ? 16 : 12,
@@ -174,12 +190,12 @@ async function addTextPage(doc: PDFDocument, lines: string[]): Promise<void> {
 }
 
 /** Sources the stand-in cannot render (office documents, OFD, CAD): one page naming each. */
-async function describeAsPdf(sources: UploadedFile[], title: string, label: string): Promise<Made> {
+async function describeAsPdf(sources: UploadedFile[], title: string): Promise<Made> {
   const doc = await newPdf(sources, title);
   for (const source of sources) {
     await addTextPage(doc, [
-      `Converted from ${source.fileName} (${label})`,
-      `Source: ${source.fileName}, ${source.bytes.length} bytes.`,
+      madeFrom([source], title),
+      `源文件：${source.fileName}，${source.bytes.length} 字节。`,
     ]);
   }
   return { bytes: await doc.save(), contentType: MIME.pdf };
@@ -204,8 +220,8 @@ async function picturesToPdf(sources: UploadedFile[], title: string): Promise<Ma
       doc.addPage([picture.width, picture.height]).drawImage(picture, { x: 0, y: 0 });
     } else {
       await addTextPage(doc, [
-        `Picture ${source.fileName}`,
-        `Not a PNG or JPEG picture the stand-in can place (${source.bytes.length} bytes).`,
+        `图片 ${source.fileName}`,
+        `不是本服务能放入页面的 PNG 或 JPEG 图片（${source.bytes.length} 字节）。`,
       ]);
     }
   }
@@ -222,13 +238,6 @@ async function merge(sources: UploadedFile[], title: string): Promise<Made> {
   return { bytes: await doc.save(), contentType: MIME.pdf };
 }
 
-type Maker = (sources: UploadedFile[], title: string) => Promise<Made>;
-
-const describing =
-  (label: string): Maker =>
-  (sources, title) =>
-    describeAsPdf(sources, title, label);
-
 /**
  * The conversions the stand-in performs, by `convertType`. The legacy formats ("2" xls, "4" doc,
  * "6" ppt) are absent: no library here writes them, and no page of the application asks for them.
@@ -240,12 +249,12 @@ export const CONVERSIONS: ReadonlyMap<string, ConversionKind> = new Map(
       ['3', '1', 'PDF转Word', toWord],
       ['5', '1', 'PDF转PPT', toPowerPoint],
       ['7', '1', 'PDF转图片', toPictures],
-      ['8', '2', 'Word转PDF', describing('Word to PDF')],
-      ['9', '2', 'Excel转PDF', describing('Excel to PDF')],
-      ['10', '2', 'PPT转PDF', describing('PPT to PDF')],
+      ['8', '2', 'Word转PDF', describeAsPdf],
+      ['9', '2', 'Excel转PDF', describeAsPdf],
+      ['10', '2', 'PPT转PDF', describeAsPdf],
       ['11', '4', '图片转PDF', picturesToPdf],
-      ['12', '5', 'OFD转PDF', describing('OFD to PDF')],
-      ['13', '3', 'CAD转PDF', describing('CAD to PDF')],
+      ['12', '5', 'OFD转PDF', describeAsPdf],
+      ['13', '3', 'CAD转PDF', describeAsPdf],
       ['14', '1', 'PDF合并', merge],
       ['16', '1', 'PDF转长图', toLongPicture],
     ] as const

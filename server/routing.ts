@@ -3,7 +3,7 @@ import type { Cipher } from './cipher.ts';
 import type { Control } from './control.ts';
 import type { HostName, Settings } from './settings.ts';
 
-export type Method = 'GET' | 'POST';
+export type Method = 'GET' | 'HEAD' | 'POST';
 
 /** A request as handlers see it. `path` is the raw path before "?", percent-decoded, never resolved. */
 export interface StandInRequest {

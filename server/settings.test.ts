@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, portOf } from './settings.ts';
+import { devServerPort, loadSettings, portOf } from './settings.ts';
 
 const ENV = `# comment
 VITE_API_BASE=http://127.0.0.1:1
@@ -44,5 +44,21 @@ describe('loadSettings', () => {
     ['https://example.test', 443],
   ])('takes the port of %s', (base, port) => {
     expect(portOf(base)).toBe(port);
+  });
+});
+
+describe('devServerPort', () => {
+  it.each<[string, string, NodeJS.ProcessEnv, number]>([
+    ['5173 when unset', ENV, {}, 5173],
+    ['the port of .env', ENV + 'DEV_SERVER_PORT=6000\n', {}, 6000],
+    ['the environment over .env', ENV + 'DEV_SERVER_PORT=6000\n', { DEV_SERVER_PORT: '6001' }, 6001],
+  ])('is %s', (_case, text, env, port) => {
+    expect(devServerPort(env, envFile(text))).toBe(port);
+  });
+
+  it.each(['abc', '0', '65536', '80.5', '-1'])('refuses %s, naming the setting', (value) => {
+    expect(() => devServerPort({ DEV_SERVER_PORT: value }, envFile(ENV))).toThrow(
+      `Setting DEV_SERVER_PORT must be a port from 1 to 65535, not "${value}"`,
+    );
   });
 });

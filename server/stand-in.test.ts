@@ -1,8 +1,11 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest, ScriptedReply } from './control.ts';
-import type { HostName } from './settings.ts';
-import { cipher, standInPerFile } from './testing.ts';
+import { RECORDED_BODY_BYTES, type RecordedRequest, type ScriptedReply } from './control.ts';
+import { HOST_NAMES, type HostName } from './settings.ts';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startStandIn } from './stand-in.ts';
+import { cipher, settings, standInPerFile } from './testing.ts';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const standIn = standInPerFile();
@@ -153,6 +156,7 @@ describe('web and content hosts', () => {
     ['/docport/agreement.html', '用户协议'],
     ['/docport/privacy.html', '隐私政策'],
     ['/docport/guide.html', '导入指南'],
+    ['/app/download', '下载RyvalePDF'],
   ])('serves %s', async (path, title) => {
     const res = await fetch(standIn.base('web') + path);
     expect(res.status).toBe(200);
@@ -163,8 +167,8 @@ describe('web and content hosts', () => {
   });
 
   it.each([
-    ['RyvalePDF快速使用指南.pdf', 'RyvalePDF quick guide'],
-    ['欢迎使用RyvalePDF.pdf', 'Welcome to RyvalePDF'],
+    ['RyvalePDF快速使用指南.pdf', 'RyvalePDF快速使用指南'],
+    ['欢迎使用RyvalePDF.pdf', '欢迎使用RyvalePDF'],
   ])('serves the sample %s as a PDF of several pages', async (name, title) => {
     const res = await fetch(standIn.base('content') + '/static_file/' + encodeURIComponent(name));
     expect(res.status).toBe(200);
@@ -176,7 +180,72 @@ describe('web and content hosts', () => {
     expect(doc.getPageCount()).toBeGreaterThanOrEqual(2);
   });
 
+  it('answers the reachability probe on the content host', async () => {
+    const res = await fetch(standIn.base('content'), { method: 'HEAD', headers: { Origin: APP_ORIGIN } });
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([204, APP_ORIGIN]);
+  });
+
   it('answers 404 for pages on the wrong host', async () => {
     expect((await fetch(standIn.base('api') + '/docport/guide.html')).status).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  it('records a large body by its size and a prefix, and hands it to the route whole', async () => {
+    const large = 'x'.repeat(RECORDED_BODY_BYTES) + '末';
+    const res = await post('api', '/bench/sink', large);
+    expect((await res.json()).data.bytes).toBe(RECORDED_BODY_BYTES + 3);
+    await post('api', '/save_file', 'small');
+    const [big, small] = await recorded();
+    expect(big.size).toBe(RECORDED_BODY_BYTES + 3);
+    expect(big.body).toMatch(/^x{1,1024}$/);
+    expect([small.size, small.body]).toEqual([5, 'small']);
+  });
+
+  it('answers 413 to a body over the limit, said in advance or streamed, and goes on serving', async () => {
+    const limited = await startStandIn({
+      settings,
+      ports: Object.fromEntries(HOST_NAMES.map((host) => [host, 0])),
+      maxBodyBytes: 1000,
+    });
+    try {
+      const sink = limited.bases.api + '/bench/sink';
+      const streamed = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 0; i < 4; i++) controller.enqueue(new Uint8Array(400));
+          controller.close();
+        },
+      });
+      // Node's fetch streams a body only when told it is sent in full before the reply is read.
+      const streaming: RequestInit & { duplex: 'half' } = { method: 'POST', body: streamed, duplex: 'half' };
+      const answers = [
+        await fetch(sink, { method: 'POST', body: 'y'.repeat(1001) }),
+        await fetch(sink, streaming),
+        await fetch(sink, { method: 'POST', body: 'y'.repeat(1000) }),
+      ];
+      expect(answers.map((res) => res.status)).toEqual([413, 413, 200]);
+      expect(await answers[0].text()).toMatch(/over 1000 bytes.*MAX_BODY_BYTES/);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('start', () => {
+  it('names the setting of a port that is taken, in one line', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const taken = (holder.address() as AddressInfo).port;
+    const free = Object.fromEntries(HOST_NAMES.map((host) => [host, 0]));
+    try {
+      const bases = { ...settings.bases, faq: `http://127.0.0.1:${taken}` };
+      await expect(
+        startStandIn({ settings: { ...settings, bases }, ports: { ...free, faq: undefined } }),
+      ).rejects.toThrow(
+        new Error(`Port ${taken} is in use: stop what listens there or set another port in VITE_FAQ_BASE`),
+      );
+    } finally {
+      holder.close();
+    }
   });
 });

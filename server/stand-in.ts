@@ -6,7 +6,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createCipher, type Cipher } from './cipher.ts';
 import { Control, type ScriptedReply } from './control.ts';
 import type { Reply, Route, RouteFactory, StandInContext, StandInRequest } from './routing.ts';
-import { HOST_NAMES, loadSettings, portOf, type HostName, type Settings } from './settings.ts';
+import {
+  BASE_VARIABLES,
+  HOST_NAMES,
+  loadSettings,
+  portInUse,
+  portOf,
+  type HostName,
+  type Settings,
+} from './settings.ts';
 
 export interface StandInOptions {
   settings?: Settings;
@@ -14,7 +22,12 @@ export interface StandInOptions {
   ports?: Partial<Record<HostName, number>>;
   /** Receives one line per request answered. */
   log?: (line: string) => void;
+  /** The largest request body taken, in bytes; a larger one is answered 413. */
+  maxBodyBytes?: number;
 }
+
+/** Room for the 50 MiB transfer bench and real uploads, with the multipart framing around them. */
+export const MAX_BODY_BYTES = 128 * 1024 * 1024;
 
 export interface StandIn {
   /** The bases listened on, e.g. { api: "http://127.0.0.1:8710", ... }. */
@@ -31,6 +44,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const cipher = createCipher(settings.aesKey, settings.aesIv);
   const control = new Control();
   const bases = { ...settings.bases };
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const table = buildTable(await loadRoutes({ settings, bases, cipher, control }));
 
   const servers: Server[] = [];
@@ -39,10 +53,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const base = new URL(settings.bases[host]);
       const hostname = base.hostname.replace(/^\[(.*)\]$/, '$1');
       const server = createServer((req, res) => {
-        void serve({ host, req, res, table, cipher, control, log: options.log });
+        void serve({ host, req, res, table, cipher, control, log: options.log, maxBodyBytes });
       });
       servers.push(server);
-      await listen(server, options.ports?.[host] ?? portOf(base.href), hostname);
+      const chosen = options.ports?.[host];
+      const wanted = chosen ?? portOf(base.href);
+      await listen(server, wanted, hostname).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EADDRINUSE') throw error;
+        throw portInUse(wanted, chosen === undefined ? BASE_VARIABLES[host] : 'the stand-in options');
+      });
       const { port } = server.address() as AddressInfo;
       base.port = String(port);
       bases[host] = base.origin;
@@ -95,9 +114,13 @@ interface Exchange {
   cipher: Cipher;
   control: Control;
   log: ((line: string) => void) | undefined;
+  maxBodyBytes: number;
 }
 
-async function serve({ host, req, res, table, cipher, control, log }: Exchange): Promise<void> {
+class BodyTooLarge extends Error {}
+
+async function serve(exchange: Exchange): Promise<void> {
+  const { host, req, res, table, cipher, control, log } = exchange;
   const method = req.method ?? 'GET';
   const url = req.url ?? '/';
   let status: number | string = 'aborted';
@@ -108,7 +131,7 @@ async function serve({ host, req, res, table, cipher, control, log }: Exchange):
       status = 204;
       return;
     }
-    const request = await readRequest(host, method, url, req, cipher);
+    const request = await readRequest(host, method, url, req, cipher, exchange.maxBodyBytes);
     const isControl = request.path.startsWith(CONTROL_PREFIX);
     const scripted = isControl ? undefined : control.take(request.path);
     if (!isControl) control.record(request);
@@ -122,6 +145,12 @@ async function serve({ host, req, res, table, cipher, control, log }: Exchange):
       : { status: 404, body: `No stand-in route for ${method} ${request.path} on the ${host} host` };
     status = send(res, reply, cipher);
   } catch (error) {
+    if (error instanceof BodyTooLarge) {
+      status = 413;
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end(error.message);
+      return;
+    }
     status = 500;
     if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(`Stand-in failure: ${error instanceof Error ? error.message : String(error)}`);
@@ -145,11 +174,10 @@ async function readRequest(
   url: string,
   req: IncomingMessage,
   cipher: Cipher,
+  maxBodyBytes: number,
 ): Promise<StandInRequest> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const body = Buffer.concat(chunks);
-  const text = body.toString('utf8');
+  const body = await readBody(req, maxBodyBytes);
+  let text: string | undefined;
   const queryAt = url.indexOf('?');
   const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
   const request: StandInRequest = {
@@ -160,13 +188,55 @@ async function readRequest(
     query: new URLSearchParams(queryAt < 0 ? '' : url.slice(queryAt + 1)),
     headers: req.headers,
     body,
-    text,
+    // Decoded on first use only: an upload's bytes need no text copy.
+    get text() {
+      text ??= body.toString('utf8');
+      return text;
+    },
   };
-  if (host === 'api' && text.length > 0) {
-    const decrypted = decryptJson(text, cipher);
+  if (host === 'api' && BASE64_START.test(body.toString('latin1', 0, 1))) {
+    const decrypted = decryptJson(request.text, cipher);
     if (decrypted !== undefined) request.decrypted = decrypted;
   }
   return request;
+}
+
+const BASE64_START = /^[A-Za-z0-9+/]$/;
+
+/**
+ * The whole body, refused with `BodyTooLarge` as soon as it is known to exceed the limit. The rest of a
+ * refused body is read and dropped, so the client is still listening when the 413 arrives.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const refusal = () =>
+    new BodyTooLarge(
+      `Request body over ${limit} bytes, the most the stand-in takes (MAX_BODY_BYTES in server/stand-in.ts)`,
+    );
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      req.resume();
+      reject(refusal());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const take = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', take);
+      chunks.length = 0;
+      req.resume();
+      reject(refusal());
+    };
+    req.on('data', take);
+    req.once('end', () => {
+      if (size <= limit) resolve(Buffer.concat(chunks, size));
+    });
+    req.once('error', reject);
+  });
 }
 
 function decodePath(rawPath: string): string {

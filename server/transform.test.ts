@@ -10,6 +10,7 @@ import {
   decodePDFRawStream,
   endMarkedContent,
 } from 'pdf-lib';
+import { decode as decodeJpeg } from 'jpeg-js';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { encodePng, pagePicture } from './png.ts';
@@ -198,13 +199,13 @@ describe('conversion results', () => {
       { width: 200, height: 300 },
       { width: 400, height: 500 },
     ]);
-    expect(merged.getTitle()).toBe('Converted from 报告.pdf, 附录.pdf (PDF合并)');
+    expect(merged.getTitle()).toBe('由 报告.pdf、附录.pdf 转换而来（PDF合并）');
   });
 
   it.each<[string, string, string]>([
-    ['3', 'word/document.xml', 'Converted from 报告.pdf, 附录.pdf (PDF转Word)'],
-    ['1', 'xl/workbook.xml', 'Converted from 报告.pdf, 附录.pdf (PDF转Excel)'],
-    ['5', 'ppt/presentation.xml', 'Converted from 报告.pdf, 附录.pdf (PDF转PPT)'],
+    ['3', 'word/document.xml', '由 报告.pdf、附录.pdf 转换而来（PDF转Word）'],
+    ['1', 'xl/workbook.xml', '由 报告.pdf、附录.pdf 转换而来（PDF转Excel）'],
+    ['5', 'ppt/presentation.xml', '由 报告.pdf、附录.pdf 转换而来（PDF转PPT）'],
   ])(
     'convertType %s gives an office document with its main part, saying what it was made from',
     async (code, main, says) => {
@@ -225,20 +226,21 @@ describe('conversion results', () => {
     expect(pngSize(entries['page-3.png'])).toEqual({ width: 400, height: 500 });
   });
 
-  it('gives one tall PNG for the long image', async () => {
+  it('gives one tall JPEG for the long image', async () => {
     const bytes = await convert(await two(), '16');
-    expect(startsWith(bytes, PNG_SIGNATURE)).toBe(true);
-    const { width, height } = pngSize(bytes);
+    const { width, height, comments } = decodeJpeg(bytes, { useTArray: true });
     expect(height).toBeGreaterThan(300 + 300 + 500);
     expect(width).toBeGreaterThanOrEqual(400);
-    expect(Buffer.from(bytes).toString('utf8')).toContain('Converted from 报告.pdf, 附录.pdf (PDF转长图)');
+    expect(comments?.map((comment) => Buffer.from(comment, 'latin1').toString('utf8'))).toEqual([
+      '由 报告.pdf、附录.pdf 转换而来（PDF转长图）',
+    ]);
   });
 
   it('gives a PDF naming the source for a Word document', async () => {
     const bytes = await convert([['方案.docx', new Uint8Array([0x50, 0x4b, 3, 4])]], '8', '2');
     expect(startsWith(bytes, PDF_HEADER)).toBe(true);
     const doc = await PDFDocument.load(bytes);
-    expect(doc.getTitle()).toBe('Converted from 方案.docx (Word转PDF)');
+    expect(doc.getTitle()).toBe('由 方案.docx 转换而来（Word转PDF）');
     expect(doc.getPageCount()).toBe(1);
   });
 

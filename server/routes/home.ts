@@ -1,5 +1,6 @@
 import { Document, HeadingLevel, Packer, Paragraph } from 'docx';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, rgb } from 'pdf-lib';
+import { embedTextFont } from '../cjk-font.ts';
 import { MIME } from '../conversions.ts';
 import { controlJson, controlRefusal, recordListControl } from '../control.ts';
 import { apiRoute, isObject, refusal, type Params } from '../envelope.ts';
@@ -18,14 +19,16 @@ interface ResultFile {
 const ACTIVATION_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const DEFAULT_PAGE_SIZE = 10;
 
+const RESULT_NOTE = 'RyvalePDF 服务保存的转换结果。';
+
 async function resultPdf(title: string): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   doc.setCreator('RyvalePDF');
-  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const { font, show } = await embedTextFont(doc);
   const page = doc.addPage([595, 842]);
-  page.drawText(title, { x: 56, y: 760, size: 20, font, color: rgb(0.1, 0.3, 0.8) });
-  page.drawText('A conversion result kept by the RyvalePDF stand-in.', { x: 56, y: 724, size: 12, font });
+  page.drawText(show(title), { x: 56, y: 760, size: 20, font, color: rgb(0.1, 0.3, 0.8) });
+  page.drawText(show(RESULT_NOTE), { x: 56, y: 724, size: 12, font });
   return doc.save();
 }
 
@@ -35,10 +38,7 @@ async function resultDocx(title: string): Promise<Uint8Array> {
     title,
     sections: [
       {
-        children: [
-          new Paragraph({ text: title, heading: HeadingLevel.TITLE }),
-          new Paragraph('A conversion result kept by the RyvalePDF stand-in.'),
-        ],
+        children: [new Paragraph({ text: title, heading: HeadingLevel.TITLE }), new Paragraph(RESULT_NOTE)],
       },
     ],
   });
@@ -48,10 +48,10 @@ async function resultDocx(title: string): Promise<Uint8Array> {
 /** The records every reset brings back, newest first: two of each status. */
 async function defaultRecords(): Promise<{ records: RecordItem[]; files: ResultFile[] }> {
   const files: ResultFile[] = [
-    { name: 'record-result-1', bytes: await resultPdf('Project plan (Word to PDF)'), contentType: MIME.pdf },
+    { name: 'record-result-1', bytes: await resultPdf('项目方案（Word转PDF）'), contentType: MIME.pdf },
     {
       name: 'record-result-2',
-      bytes: await resultDocx('Quarterly report (PDF to Word)'),
+      bytes: await resultDocx('季度报告（PDF转Word）'),
       contentType: MIME.docx,
     },
   ];

@@ -19,6 +19,14 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
       '您可以随时在“我的”页面退出登录。',
     ],
   },
+  '/app/download': {
+    title: '下载RyvalePDF',
+    paragraphs: [
+      'RyvalePDF 2.3.0 已发布：转换速度全面提升，并修复了已知问题。',
+      '安卓用户请在应用商店搜索“RyvalePDF”更新；iOS用户请前往App Store更新。',
+      '这是本地服务的示例页面，不提供安装包下载。',
+    ],
+  },
   '/docport/guide.html': {
     title: '导入指南',
     paragraphs: [
@@ -50,7 +58,7 @@ ${body}
 `;
 }
 
-/** The web host's agreement, privacy and import-guide pages. */
+/** The web host's agreement, privacy and import-guide pages, and the download page the upgrade offer links. */
 export const routes: RouteFactory = () =>
   Object.entries(PAGES).map(([path, { title, paragraphs }]): Route => ({
     host: 'web',

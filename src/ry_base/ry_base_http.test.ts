@@ -439,6 +439,34 @@ describe('downloads', () => {
       () => ({ body: ' {"code":1}' }),
       { code: -911, message: '网络出错啦，请检查网络' },
     ],
+    [
+      'an error page said to be HTML',
+      () => ({ headers: { 'content-type': 'text/html' }, body: 'Bad Gateway' }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
+    [
+      'a JSON answer without a code',
+      () => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: 'PK' }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
+    [
+      'an error page sent as bytes',
+      () => ({
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: '\ufeff\r\n <html><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
+    [
+      'a large error page, of which only the head is read',
+      () => ({ body: '<!doctype html>' + ' '.repeat(70_000) }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
+    [
+      'a JSON list in place of the document',
+      () => ({ body: '[{"error":"busy"}]' }),
+      { code: -911, message: '网络出错啦，请检查网络' },
+    ],
   ])('keeps what was at the save path after %s', async (_case, handler, expected) => {
     await memory.vfs.write(savePath, 'older');
     serve(handler);
@@ -451,6 +479,21 @@ describe('downloads', () => {
     expect(reply.toJson()).toEqual({ ...expected, data: undefined });
     expect(await held()).toBe('older');
     expect(await leftovers()).toEqual([]);
+  });
+
+  it.each([
+    ['markup', 'text/plain; charset=utf-8', '<p>识别的文字</p>'],
+    ['JSON', 'application/octet-stream', '{"识别": "文字"}'],
+  ])('stores a text result whose body begins like %s', async (_case, type, body) => {
+    serve(() => ({ headers: { 'Content-Type': type }, body }));
+    const reply = await RyBaseHttp.downloadFile(
+      'http://api.test/file/download',
+      '/Documents/pdf_root/识别.TXT',
+      {},
+      {},
+    );
+    expect(reply.code).toBe(0);
+    expect(await memory.vfs.readText('/Documents/pdf_root/识别.TXT')).toBe(body);
   });
 
   it('leaves no file where there was none after a failure', async () => {

@@ -18,7 +18,7 @@ export function removeHeader(headers: HeaderMap, name: string): void {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
 }
 
-function mimeType(contentType: string): string {
+export function mimeType(contentType: string): string {
   return (contentType.split(';')[0] ?? '').trim().toLowerCase();
 }
 

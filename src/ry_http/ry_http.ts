@@ -5,6 +5,7 @@ import {
   headerValue,
   isFormContentType,
   isJsonContentType,
+  mimeType,
   removeHeader,
   setHeader,
   type HeaderMap,
@@ -26,6 +27,10 @@ export interface HttpClientTransformer {
 const plainText: HttpClientTransformer = { transformResponse: (text) => text };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const jsonErrorProbeLimit = 64 * 1024;
+/** How much of a body the markup and JSON sniffing looks at. */
+const sniffedBytes = 256;
+/** Documents that are text themselves, so their bodies may well begin like markup or JSON. */
+const textDocumentKinds = new Set(['txt']);
 
 function encodeBody(headers: HeaderMap, params: HttpParams): string | undefined {
   if (params === undefined || typeof params === 'string') return params;
@@ -133,7 +138,8 @@ export class RYHttp {
 
   /**
    * Downloads into a temporary file and moves it to `savePath` only after a 200 reply with a non-empty body
-   * that is not a JSON error reply; otherwise whatever was at `savePath` stays.
+   * that is the document asked for, not a JSON error reply or an error page; otherwise whatever was at
+   * `savePath` stays.
    */
   async downloadFile(
     url: string,
@@ -158,9 +164,17 @@ export class RYHttp {
       if (!isSuccess(reply.status)) return RYHttp.statusFailure(url, reply.status, reply.statusText);
       if (reply.status !== 200) return new RYResult('', reply.statusText, reply.status);
       if (reply.size === 0) return RYResult.failure();
-      const errorReply =
-        reply.size <= jsonErrorProbeLimit ? await RYHttp.jsonErrorReply(temporary) : undefined;
+      // A small reply is read whole, for the JSON check; of a large one only the head.
+      const head =
+        reply.size <= jsonErrorProbeLimit
+          ? await vfs.read(temporary)
+          : new Uint8Array(await (await vfs.readBlob(temporary)).slice(0, sniffedBytes).arrayBuffer());
+      const errorReply = reply.size <= jsonErrorProbeLimit ? RYHttp.jsonErrorReply(head) : undefined;
       if (errorReply !== undefined) return new RYResult(errorReply.text, errorReply.message, -911);
+      if (RYHttp.isErrorPage(head, savePath, headerValue(reply.headers, 'Content-Type') ?? '')) {
+        debugPrint(`HTTP 200 from ${url} is not the document for ${savePath}`);
+        return RYResult.failure();
+      }
       await vfs.rename(temporary, savePath, true);
       return new RYResult('', reply.statusText, 200);
     } catch (error) {
@@ -221,8 +235,8 @@ export class RYHttp {
   }
 
   /** A 200 download whose body is a JSON object with a "code" is the server refusing, not the file. */
-  private static async jsonErrorReply(path: string): Promise<{ text: string; message: string } | undefined> {
-    const text = await platform().vfs.readText(path);
+  private static jsonErrorReply(body: Uint8Array): { text: string; message: string } | undefined {
+    const text = new TextDecoder().decode(body);
     if (!text.trimStart().startsWith('{')) return undefined;
     let decoded: unknown;
     try {
@@ -233,6 +247,19 @@ export class RYHttp {
     if (typeof decoded !== 'object' || decoded === null || !('code' in decoded)) return undefined;
     const message = (decoded as { message?: unknown }).message;
     return { text, message: typeof message === 'string' && message !== '' ? message : networkErrorText };
+  }
+
+  /**
+   * Whether a reply is plainly a page or an answer in place of the document: said so by its type, or, where
+   * a binary document is expected, by a body that begins like markup or JSON.
+   */
+  private static isErrorPage(head: Uint8Array, savePath: string, contentType: string): boolean {
+    const mime = mimeType(contentType);
+    if (mime === 'text/html' || isJsonContentType(mime)) return true;
+    const name = savePath.split('/').pop() ?? '';
+    const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
+    if (textDocumentKinds.has(extension)) return false;
+    return /^[<{[]/.test(new TextDecoder().decode(head.subarray(0, sniffedBytes)).trimStart());
   }
 
   private static statusFailure(url: string, status: number, statusText: string): RYResult {
