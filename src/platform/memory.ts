@@ -1,6 +1,7 @@
 import { createMemoryAppShell, type MemoryAppShell } from './app';
 import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
 import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
@@ -46,6 +47,7 @@ export interface MemoryPlatform {
   share: MemoryShare;
   toast: MemoryToast;
   launcher: MemoryLauncher;
+  clipboard: MemoryClipboard;
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
@@ -80,6 +82,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),
     launcher: createMemoryLauncher(),
+    clipboard: createMemoryClipboard(),
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),

@@ -1,5 +1,6 @@
 import { createNativeAppShell, createWebAppShell } from './app';
 import { createChannelPort } from './channels';
+import { createNativeClipboard, createWebClipboard } from './clipboard';
 import { createCrashReporter } from './crash';
 import { createNativeCamera } from './camera_native';
 import { createWebCamera } from './camera_web';
@@ -44,6 +45,7 @@ export function createWebPlatform(): WebPlatformPorts {
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
     launcher: createWebLauncher(),
+    clipboard: profile.isNative ? createNativeClipboard() : createWebClipboard(),
     filePicker,
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),
