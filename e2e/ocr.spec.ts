@@ -54,10 +54,12 @@ test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab
   expect(title).toMatch(/^文字识别\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await exportAs(page, '导出TXT文件');
   await expect(page.getByText('txt文件导出成功')).toBeVisible();
+  await expect(page.getByText('txt文件导出成功')).toHaveCount(0, { timeout: 5_000 });
   await exportAs(page, '导出TXT文件');
-  await expect(page.getByText('txt文件导出成功').first()).toBeVisible();
-  const saved = (await standIn.requests()).filter((r) => r.path === '/v110/save_txt');
-  expect(saved).toHaveLength(2);
+  await expect(page.getByText('txt文件导出成功')).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests()).filter((r) => r.path === '/v110/save_txt').length)
+    .toBe(2);
 
   await page.getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('已复制到剪辑版')).toBeVisible();
@@ -97,9 +99,9 @@ test('a Word export whose download fails leaves no document; a good one lands in
   expect(docx[0]).toBeGreaterThan(0);
 });
 
-test('a failed upload shows "识别失败" and the page stays usable', async ({ page, standIn }) => {
+test('a failed recognition shows "识别失败" and the page stays usable', async ({ page, standIn }) => {
   await shootOne(page);
-  await standIn.script('/save_file', { abort: true });
+  await standIn.script('//ocr/v110/image', { status: 500, body: 'broken' });
   await page.getByRole('button', { name: '立即识别' }).click();
   await expect(page.getByText('识别失败')).toBeVisible();
   await expect(page.getByRole('heading', { name: '待识别图片' })).toBeVisible();
