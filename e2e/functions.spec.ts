@@ -159,8 +159,8 @@ test.describe('the start pages of the conversions', () => {
   test('"图片转PDF" with three pictures sends them in the order shown', async ({ page, standIn }) => {
     const pictures = [png([220, 40, 40], 8), png([40, 180, 60], 24), png([40, 80, 220], 16)];
     await openShell(page);
-    // The Function tab's tile is the person's way in; it opens the start page exactly so.
-    await page.evaluate(() => window.__ryTest!.startFunction(8, ''));
+    await page.getByRole('tab', { name: '功能' }).click();
+    await page.getByRole('button', { name: '图片转PDF' }).click();
 
     await expect(heading(page, '图片转PDF')).toBeVisible();
     await expect(page.getByRole('button', { name: '开始转换' })).toHaveCount(0);

@@ -2,6 +2,7 @@ import { createMemoryBroadcast, type BroadcastHub, type MemoryBroadcast } from '
 import { createMemoryAppShell, type MemoryAppShell } from './app';
 import { createMemoryCamera, type MemoryCamera } from './camera';
 import { createMemoryChannels, type MemoryChannels } from './channels';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
 import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
@@ -48,6 +49,7 @@ export interface MemoryPlatform {
   share: MemoryShare;
   toast: MemoryToast;
   launcher: MemoryLauncher;
+  clipboard: MemoryClipboard;
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
@@ -84,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),
     launcher: createMemoryLauncher(),
+    clipboard: createMemoryClipboard(),
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),

@@ -280,6 +280,11 @@ export interface ToastPort {
   show(text: string): Promise<void>;
 }
 
+export interface ClipboardPort {
+  /** Puts the text on the system clipboard; fails when the platform refuses. */
+  writeText(text: string): Promise<void>;
+}
+
 export interface UrlLauncher {
   /**
    * Opens a web address outside the application. Only http and https are opened, since the address may come
@@ -322,6 +327,7 @@ export interface PlatformPorts {
   share: SharePort;
   toast: ToastPort;
   launcher: UrlLauncher;
+  clipboard: ClipboardPort;
   filePicker: FilePicker;
   gallery: GalleryPicker;
   crash: CrashReporter;

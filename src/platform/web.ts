@@ -1,6 +1,7 @@
 import { createWebBroadcast } from './broadcast';
 import { createNativeAppShell, createWebAppShell } from './app';
 import { createChannelPort } from './channels';
+import { createNativeClipboard, createWebClipboard } from './clipboard';
 import { createCrashReporter } from './crash';
 import { createNativeCamera } from './camera_native';
 import { createWebCamera } from './camera_web';
@@ -45,6 +46,7 @@ export function createWebPlatform(): WebPlatformPorts {
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
     launcher: createWebLauncher(),
+    clipboard: profile.isNative ? createNativeClipboard() : createWebClipboard(),
     filePicker,
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),

@@ -1,2 +1,4 @@
 export { RyCameraEdit } from './ry_camera_edit';
-export { EditBean } from './bean/edit_bean';
+export { EditBean, type Offset } from './bean/edit_bean';
+export type { OnImport, OnRecognise } from './camera/ry_camera_page';
+export { useVfsPictureUrl } from './vfs_picture';

@@ -1,5 +1,5 @@
 import { PdfFile, PdfFileManager, type PdfFileData } from '../pdf_file_manager';
-import { PdfFunction, RyFunctionInterceptorImpl } from '../pdf_function';
+import { RyFunctionInterceptorImpl } from '../pdf_function';
 import type { PlatformPorts } from '../platform';
 import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { RyBaseHttp } from '../ry_base';
@@ -26,8 +26,6 @@ export interface RyTestHooks {
   openPreview(fields: PdfFileData, type?: number): Promise<void>;
   /** Hands documents to the conversion page through the function interceptor, as the pickers do. */
   startConversion(paths: string[], code: number): void;
-  /** Opens a function's start page as its tile on the Function tab does. */
-  startFunction(functionCode: number, label: string): void;
   /** Opens the multi-shot camera as recognition will: "识别" records the shots, import picks up to nine pictures. */
   startCamera(): { recognised: EditBean[][] };
 }
@@ -66,10 +64,6 @@ export function installTestHooks(services: AppServices): void {
     startConversion(paths, code) {
       if (paths.length === 1) RyFunctionInterceptorImpl.pdfConvertToOther(paths[0], code);
       else RyFunctionInterceptorImpl.multiFilesMerge(paths, code);
-    },
-    startFunction(functionCode, label) {
-      const context = MyApp.navigatorKey.currentContext;
-      if (context) PdfFunction.startFunction(context, functionCode, label);
     },
     startCamera() {
       const seen = { recognised: [] as EditBean[][] };

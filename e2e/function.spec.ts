@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shell = (page: Page) => page.locator('nav[role="tablist"]');
+
+async function openFunctionTab(page: Page, before?: () => Promise<void>): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [string, unknown][] = [
+      ['firstStart', { t: 'bool', v: true }],
+      ['hasShowIntro', { t: 'bool', v: true }],
+      ['downloadLoaclFile', { t: 'string', v: '1' }],
+    ];
+    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await before?.();
+  await page.getByRole('tab', { name: '功能' }).click();
+  await expect(page.getByRole('heading', { name: 'RyvalePDF' })).toBeVisible();
+}
+
+test('the Function tab shows the server banners once and every tile of its three sections', async ({
+  page,
+  standIn,
+}) => {
+  await openFunctionTab(page);
+  const banners = page.getByTestId('banners');
+  await expect(banners.getByRole('button', { name: /^横幅/ }).first()).toBeVisible();
+  await expect(banners.locator('img').first()).toHaveJSProperty('complete', true);
+  for (const label of [
+    'PDF转Word',
+    'PDF转PPT',
+    'PDF转图片',
+    'PDF转长图',
+    'Word转PDF',
+    'PPT转PDF',
+    '图片转PDF',
+  ]) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  for (const label of ['CAD转PDF', 'OFD转PDF', 'PDF合并', 'PDF水印', '文字识别']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeAttached();
+  }
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/function-tab.png' });
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '功能' }).click();
+  const asked = (await standIn.requests()).filter((r) => r.path === '/operate_position/list');
+  expect(asked).toHaveLength(1);
+});
+
+test('a banner tap opens its link in the in-app web page', async ({ page, standIn }) => {
+  await openFunctionTab(page);
+  await page.getByTestId('banners').locator('.swiper-slide-active').getByRole('button').click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', standIn.bases.web + '/docport/guide.html');
+});
+
+test('"PDF合并" opens the multi-select scan page and "图片转PDF" its picture page', async ({ page }) => {
+  await openFunctionTab(page);
+  await page.getByRole('button', { name: 'PDF合并', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'PDF合并' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: '图片转PDF', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '图片转PDF' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+});
+
+test('with the camera refused, "文字识别" shows the settings dialog and no camera', async ({ page }) => {
+  await openFunctionTab(page, () =>
+    page.evaluate(() => {
+      const permissions = window.__ryTest!.platform.permissions as unknown as {
+        scriptPermissions(script: Record<string, string[]>): void;
+      };
+      permissions.scriptPermissions({ camera: ['denied'] });
+    }),
+  );
+  await page.getByRole('button', { name: '文字识别', exact: true }).click();
+  await expect(page.getByText('请设置授予相机权限')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即设置' })).toBeVisible();
+  await expect(page.locator('[data-testid="camera-preview"]')).toHaveCount(0);
+  await page.getByRole('button', { name: '退出' }).click();
+  await expect(page.getByText('请设置授予相机权限')).toHaveCount(0);
+});

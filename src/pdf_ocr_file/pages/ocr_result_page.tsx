@@ -1,0 +1,345 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PdfFileManager } from '../../pdf_file_manager';
+import { platform } from '../../platform';
+import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
+import { useVfsPictureUrl } from '../../ry_camera_edit';
+import { GlobalLoading } from '../../ry_tools';
+import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
+import { plainButton } from '../../vesk_kit';
+import type { ImageOCRModel } from '../model/image_ocr_model';
+import { exportTxt, exportWord } from '../ocr_exports';
+import { OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
+import { ocrTitleOf } from '../ocr_title';
+import { PdfOcr } from '../pdf_ocr_file';
+import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
+import { R } from '../r';
+
+const PAGE_ID = 1564592256136;
+const BLUE = '#0078f8';
+/** Half of what the bars leave of the screen, less a margin: the pictures pane and the text share it. */
+const HALF =
+  'calc((100dvh - env(safe-area-inset-bottom, 0px) - 73px - env(safe-area-inset-top, 0px) - 60px) / 2 - 20px)';
+
+function Picture({ file }: { file: string }): ReactElement {
+  const url = useVfsPictureUrl(file);
+  return (
+    <div style={{ height: '100%', scrollSnapAlign: 'start', display: 'flex', justifyContent: 'center' }}>
+      {url && <img src={url} alt="" style={{ maxWidth: '100%', height: '100%', objectFit: 'contain' }} />}
+    </div>
+  );
+}
+
+function ExportSheet({ onChoose }: { onChoose: (choice: 'word' | 'txt' | undefined) => void }): ReactElement {
+  const row = (label: string, choice: 'word' | 'txt' | undefined, line: boolean): ReactNode => (
+    <button
+      type="button"
+      onClick={() => onChoose(choice)}
+      style={{
+        ...plainButton,
+        width: '100%',
+        height: 44,
+        fontSize: 15,
+        color: '#333',
+        borderBottom: line ? '1px solid #eee' : 'none',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: '20px 20px 0 0',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        overflow: 'hidden',
+      }}
+    >
+      {row('导出Word文件', 'word', true)}
+      {row('导出TXT文件', 'txt', true)}
+      {row('取消', undefined, false)}
+    </div>
+  );
+}
+
+/** Runs one export under the overlay, which stays until the export has ended, and toasts its outcome. */
+async function underOverlay(
+  context: BuildContext,
+  run: () => Promise<boolean>,
+  texts: { ok: string; failed: string },
+): Promise<void> {
+  GlobalLoading.userInteractions = false;
+  void GlobalLoading.show({ status: '正在导出文件,请等待', maskType: 'black' });
+  const done = await run().catch(() => false);
+  GlobalLoading.userInteractions = true;
+  await GlobalLoading.dismiss();
+  RyToastFactory.showToast1(context, done ? texts.ok : texts.failed);
+}
+
+/** The recognised text: edit, copy, recognise again, and export as a Word or a text document. */
+export function OcrResultPage({
+  images,
+  model,
+}: {
+  images: OCRImageModel[];
+  model: ImageOCRModel;
+}): ReactElement {
+  const context = useBuildContext();
+  const [vm] = useState(() => new OCRImagePageViewModel());
+  const [text, setText] = useState(() => model.joinedText());
+  const [ocrTitle, setOcrTitle] = useState(() => ocrTitleOf(model.name));
+  const [open, setOpen] = useState(true);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const name = model.name ?? '';
+
+  useEffect(() => {
+    PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' });
+    return () => {
+      PdfOcrFileLogs.log(PAGE_ID, 1564592296133, { type: 'close' });
+      vm.dispose();
+    };
+  }, [vm]);
+
+  const rename = () => {
+    PdfOcrFileLogs.log(PAGE_ID, 1564592296134);
+    RyDialogFactory.showInputDialog(
+      context,
+      (entered) => {
+        if (entered === '') RyToastFactory.showToast1(context, '文件名称不能为空，修改失败');
+        else if (!PdfFileManager.isSafeName(entered + '.docx'))
+          RyToastFactory.showToast1(context, '文件名不合法，请重新输入');
+        else {
+          setOcrTitle(entered);
+          RyToastFactory.showToast1(context, '修改成功');
+        }
+      },
+      { title: '修改文件名称', value: ocrTitle },
+    );
+  };
+
+  const togglePane = () => {
+    PdfOcrFileLogs.log(PAGE_ID, open ? 1564592296136 : 1564592296135);
+    if (!open) field.current?.blur();
+    setOpen(!open);
+  };
+
+  const copy = async () => {
+    PdfOcrFileLogs.log(PAGE_ID, 1564592296138);
+    try {
+      await platform().clipboard.writeText(text);
+      RyToastFactory.showToast1(context, '已复制到剪辑版');
+    } catch {
+      RyToastFactory.showToast1(context, '复制失败');
+    }
+  };
+
+  const exportFile = async () => {
+    if (platform().profile.isAndroid && !(await RyInterceptor.isLogin())) {
+      void RyInterceptor.isLoginAuto(context);
+      return;
+    }
+    PdfOcrFileLogs.log(PAGE_ID, 1564592296140);
+    const choice = await context.navigator.push<'word' | 'txt'>(
+      sheetRoute(() => <ExportSheet onChoose={(picked) => context.navigator.pop(picked)} />),
+    );
+    const current = field.current?.value ?? text;
+    if (choice === 'txt') PdfOcrFileLogs.log(PAGE_ID, 1564592296142);
+    if (choice === undefined) return;
+    if (current === '') {
+      RyToastFactory.showToast1(context, '导出文本内容不可为空');
+      return;
+    }
+    if (choice === 'word') {
+      PdfOcrFileLogs.log(PAGE_ID, 1564592296141);
+      await underOverlay(context, () => exportWord(vm, name, ocrTitle, current), {
+        ok: 'word文件导出成功',
+        failed: 'word文件导出出现问题~',
+      });
+    } else {
+      await underOverlay(context, () => exportTxt(vm, name, ocrTitle, current), {
+        ok: 'txt文件导出成功',
+        failed: 'txt文件导出失败',
+      });
+    }
+  };
+
+  const barButton = (label: string, icon: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        fontSize: 12,
+        color: '#222',
+      }}
+    >
+      <img src={icon} alt="" width={24} height={24} />
+      {label}
+    </button>
+  );
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header
+        style={{
+          flexShrink: 0,
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => {
+            void context.navigator.maybePop();
+            field.current?.blur();
+          }}
+          style={{
+            ...plainButton,
+            width: 52,
+            height: 48,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          <img src={R.iconBack} alt="" width={24} height={24} />
+        </button>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            marginRight: 52,
+          }}
+        >
+          <h1
+            style={{
+              margin: 0,
+              maxWidth: 160,
+              fontSize: 16,
+              fontWeight: 500,
+              color: '#222',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {ocrTitle}
+          </h1>
+          <button
+            type="button"
+            aria-label="修改文件名称"
+            onClick={rename}
+            style={{ ...plainButton, padding: 6 }}
+          >
+            <img src={R.iconEdit} alt="" width={16} height={16} />
+          </button>
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="ocr-pictures"
+          style={{
+            height: open ? HALF : 0,
+            transition: 'height 200ms',
+            overflowY: 'auto',
+            scrollSnapType: 'y mandatory',
+            flexShrink: 0,
+            background: '#f7f7f7',
+          }}
+        >
+          {images.map((image, index) => (
+            <div key={image.file + ':' + index} style={{ height: '100%' }}>
+              <Picture file={image.file} />
+            </div>
+          ))}
+        </div>
+        <button
+          type="button"
+          onClick={togglePane}
+          style={{
+            ...plainButton,
+            flexShrink: 0,
+            height: 40,
+            padding: '0 15px',
+            background: '#f2f3f5',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            fontSize: 13,
+          }}
+        >
+          <span style={{ color: '#999' }}>轻触文字可编辑</span>
+          <span style={{ color: BLUE, display: 'flex', alignItems: 'center', gap: 4 }}>
+            {open ? '收起原图' : '展开原图'}
+            <img src={open ? R.iconArrowUp : R.iconArrowDown} alt="" width={12} height={12} />
+          </span>
+        </button>
+        <textarea
+          ref={field}
+          aria-label="识别结果"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onFocus={() => setOpen(false)}
+          style={{
+            flex: 1,
+            minHeight: HALF,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            padding: 15,
+            fontSize: 14,
+            lineHeight: 1.6,
+            color: '#222',
+            fontFamily: 'inherit',
+          }}
+        />
+      </div>
+      <footer
+        style={{
+          flexShrink: 0,
+          height: 72,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          borderTop: '1px solid #eee',
+          display: 'flex',
+        }}
+      >
+        {barButton('重新识别', R.iconRecognize, () => {
+          PdfOcrFileLogs.log(PAGE_ID, 1564592296137);
+          PdfOcr.startOcr(context, true);
+        })}
+        {barButton('复制', R.iconCopy, () => void copy())}
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+          <button
+            type="button"
+            onClick={() => void exportFile()}
+            style={{
+              ...plainButton,
+              width: '100%',
+              height: 40,
+              borderRadius: 4,
+              background: BLUE,
+              color: '#fff',
+              fontSize: 15,
+            }}
+          >
+            导出文件
+          </button>
+        </div>
+      </footer>
+    </div>
+  );
+}
