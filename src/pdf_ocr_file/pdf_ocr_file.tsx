@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { RyPermission } from '../ry_permission';
-import { RyDialogFactory, RyInterceptor } from '../ry_base';
+import { showPermissionSettings } from '../ry_tools';
 import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { pageRoute, type BuildContext } from '../toolkit';
 import { VSpinner } from '../vesk_kit';
@@ -32,20 +32,6 @@ export function Loaded({ children }: { children: ReactNode }): ReactElement {
     >
       {children}
     </Suspense>
-  );
-}
-
-/** The settings dialog after a refused permission; "立即设置" opens the system's settings. */
-export function showPermissionSettings(name: string): void {
-  const context = RyInterceptor.getBuildContext();
-  if (!context) return;
-  RyDialogFactory.showSettingDialog(
-    context,
-    '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予' + name + '权限',
-    '退出',
-    () => void platform().permissions.openAppSettings(),
-    '立即设置',
-    '请求权限',
   );
 }
 

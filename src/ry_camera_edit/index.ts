@@ -1,4 +1,3 @@
 export { RyCameraEdit } from './ry_camera_edit';
 export { EditBean, type Offset } from './bean/edit_bean';
 export type { OnImport, OnRecognise } from './camera/ry_camera_page';
-export { useVfsPictureUrl } from './vfs_picture';

@@ -12,5 +12,5 @@ export { RuleWidget } from './rule_widget';
 export { RYToast } from '../ry_base';
 export { LoadingController, RyLoading } from './ry_loading';
 export { GlobalLoading, GlobalLoadingOverlay, type LoadingOverlaySettings } from './global_loading';
-export { askPermissionOrSettings } from './permission_settings';
+export { askPermissionOrSettings, showPermissionSettings } from './permission_settings';
 export { lazyPage } from './lazy_page';

@@ -23,16 +23,20 @@ export async function askPermissionOrSettings({
   if (await ask()) return true;
   if (!platform().profile.isAndroid) return false;
   if (askAgain && (await ask())) return true;
-  const context = RyInterceptor.getBuildContext();
-  if (context) {
-    RyDialogFactory.showSettingDialog(
-      context,
-      '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予' + name + '权限',
-      '退出',
-      () => void platform().permissions.openAppSettings(),
-      '立即设置',
-      '请求权限',
-    );
-  }
+  showPermissionSettings(name);
   return false;
+}
+
+/** The settings dialog after a refused permission; "立即设置" opens the application's settings. */
+export function showPermissionSettings(name: string): void {
+  const context = RyInterceptor.getBuildContext();
+  if (!context) return;
+  RyDialogFactory.showSettingDialog(
+    context,
+    '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予' + name + '权限',
+    '退出',
+    () => void platform().permissions.openAppSettings(),
+    '立即设置',
+    '请求权限',
+  );
 }

@@ -25,9 +25,9 @@ import type { SelectItem } from '../select_item';
 import { useFileStatus } from '../widgets/file_status';
 import { openPictureViewer } from '../widgets/picture_viewer';
 import { accent, grey, lastSegment, nameColor, oneLine, plainButton, recordsAction } from '../widgets/styles';
-import { VfsPicture } from '../widgets/vfs_picture';
 import { addFileLog, startAction, type AddFileEvent } from './add_file_rules';
 import { FileScanPage } from './file_scan_page';
+import { VfsPicture } from '../../vesk_kit';
 
 export interface AddFilePageProps {
   /** The chosen documents; the page removes from this very list, and its back button hands it back. */

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { cssColor } from '../../vesk_kit';
+import { cssColor, VfsPicture } from '../../vesk_kit';
 import { pageRoute, useBuildContext, type BuildContext } from '../../toolkit';
 import iconSelected from '../assets/icon_selected.svg';
-import { VfsPicture } from './vfs_picture';
 
 export interface PictureViewerProps {
   pictures: readonly string[];

@@ -1,9 +1,10 @@
 import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
-import { EditBean, RyCameraEdit, useVfsPictureUrl } from '../../ry_camera_edit';
+import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
+import { useVfsPictureUrl } from '../../vesk_kit';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading } from '../../ry_tools';
+import { GlobalLoading, showPermissionSettings } from '../../ry_tools';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -17,7 +18,7 @@ import { plainButton } from '../../vesk_kit';
 import type { LanguageModel } from '../model/language_model';
 import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
-import { Loaded, showPermissionSettings } from '../pdf_ocr_file';
+import { Loaded } from '../pdf_ocr_file';
 import { R } from '../r';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
-import { useVfsPictureUrl } from '../../ry_camera_edit';
+import { useVfsPictureUrl } from '../../vesk_kit';
 import { GlobalLoading } from '../../ry_tools';
 import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
 import { plainButton } from '../../vesk_kit';

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory } from '../../ry_base';
 import { isFirst, useBuildContext, useWillPop } from '../../toolkit';
-import { plainButton, VToast, cssColor, mColors } from '../../vesk_kit';
+import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
 import { R } from '../r';
 import { RyCameraEdit } from '../ry_camera_edit';
-import { useVfsPictureUrl } from '../vfs_picture';
 import { CameraScaffold, Shutter, useCameraSession } from './camera_layout';
 
 /** Hands the shots on to recognition; completes when recognition has taken them. */

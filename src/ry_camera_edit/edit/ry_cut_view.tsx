@@ -10,10 +10,9 @@ import {
 import { useListen } from '../../toolkit';
 import type { Offset } from '../bean/edit_bean';
 import { FadingCircle } from '../fading_circle';
-import { useVfsPictureUrl } from '../vfs_picture';
 import { CutViewState, HANDLE_INSET, type CutViewController } from './cut_view_state';
 import { BL, BM, BR, dragPosition, ML, MR, TL, TM, TR } from './move_point';
-import { cssColor, mColors } from '../../vesk_kit';
+import { cssColor, mColors, useVfsPictureUrl } from '../../vesk_kit';
 
 export interface CutViewProps {
   picPath: string;

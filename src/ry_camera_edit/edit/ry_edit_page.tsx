@@ -8,11 +8,10 @@ import {
   useViewModel,
   useWillPop,
 } from '../../toolkit';
-import { plainButton, VToast, cssColor, mColors } from '../../vesk_kit';
+import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { rySampleCameraPage } from '../camera/ry_sample_camera_page';
 import { R } from '../r';
-import { useVfsPictureUrl } from '../vfs_picture';
 import { CutViewController, type CaptureResult } from './cut_view_state';
 import { CutView } from './ry_cut_view';
 import { EditViewModel } from './ry_edit_viewmodel';

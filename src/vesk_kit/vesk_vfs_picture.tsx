@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
-/** An object URL of a picture in the Vfs, released when the view lets it go. */
-function usePictureUrl(path: string): string | undefined {
+/** An object URL of a picture in the Vfs, released when the view lets it go; undefined until read. */
+export function useVfsPictureUrl(path: string): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string }>();
   useEffect(() => {
     let live = true;
@@ -35,7 +35,7 @@ export interface VfsPictureProps {
 
 /** A picture read from the Vfs; an empty box until it is read, or when it cannot be. */
 export function VfsPicture({ path, alt, fit, style }: VfsPictureProps): ReactElement {
-  const url = usePictureUrl(path);
+  const url = useVfsPictureUrl(path);
   const box: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: fit, ...style };
   return url ? (
     <img src={url} alt={alt} draggable={false} style={box} />
