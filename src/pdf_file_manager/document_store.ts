@@ -393,16 +393,41 @@ export class DocumentStore {
         }
         let id: number;
         try {
-          id = (await this.db.execute(insertRow, columns.map((c) => row[c]))).lastInsertRowId;
+          id = (
+            await this.db.execute(
+              insertRow,
+              columns.map((c) => row[c]),
+            )
+          ).lastInsertRowId;
         } catch (e) {
           await moveFile(target, incoming);
           throw e;
         }
+        // No row came of it: the file leaves the store folder again.
+        if (id <= 0) await moveFile(target, incoming);
         this.announce();
         return id > 0;
       });
     } finally {
       if (!move) await vfs.delete(incoming).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Records `file` with the bytes that `write` puts at the path it is given, a temporary file outside the
+   * store folder that moves in only when `write` answers true with a non-empty file. A failed download or
+   * record leaves neither file nor row; `file` then keeps no store path.
+   */
+  async addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean> {
+    const vfs = platform().vfs;
+    const temporary = temporaryPath(temporaryFolders.store, '.download');
+    this.releaseStorePath(file);
+    try {
+      if (!(await write(temporary)) || !((await vfs.stat(temporary))?.size ?? 0)) return false;
+      file.filePath = temporary;
+      return await this.addFile(file, false);
+    } finally {
+      await vfs.delete(temporary).catch(() => undefined);
     }
   }
 
@@ -427,7 +452,10 @@ export class DocumentStore {
         !picked,
       );
     } finally {
-      if (picked) await platform().vfs.delete(filePath.slice(0, slash)).catch(() => undefined);
+      if (picked)
+        await platform()
+          .vfs.delete(filePath.slice(0, slash))
+          .catch(() => undefined);
     }
   }
 

@@ -41,7 +41,8 @@ function tagOf(name: string): string | undefined {
 export async function leftTemporaries(folder: string): Promise<string[]> {
   const { locks, vfs } = platform();
   const live = new Set([contextTag()]);
-  for (const name of await locks.held()) if (name.startsWith(ownerLock)) live.add(name.slice(ownerLock.length));
+  for (const name of await locks.held())
+    if (name.startsWith(ownerLock)) live.add(name.slice(ownerLock.length));
   const entries = await vfs.list(folder).catch(() => []);
   return entries.flatMap(({ path }) => {
     const tag = tagOf(path.slice(path.lastIndexOf('/') + 1));

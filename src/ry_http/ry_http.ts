@@ -1,4 +1,10 @@
-import { HttpTransportError, platform, temporaryFolders, temporaryPath, type HttpResponse } from '../platform';
+import {
+  HttpTransportError,
+  platform,
+  temporaryFolders,
+  temporaryPath,
+  type HttpResponse,
+} from '../platform';
 import { debugPrint } from '../toolkit';
 import { FilePart, formPairs, formUrlEncode } from './form';
 import {
