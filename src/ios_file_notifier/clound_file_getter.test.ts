@@ -52,12 +52,12 @@ describe('CloundFileGetter.openCloundDocument', () => {
     expect(await memory.vfs.readText(paths![1])).toBe('%PDF-1 b');
   });
 
-  it('in a browser, a dismissed picker answers an empty list and drops the previous picks', async () => {
+  it('in a browser, a dismissed picker answers an empty list and leaves earlier picks to their import', async () => {
     const memory = install('web');
     memory.filePicker.answerNext([file('a', 'a.pdf')]);
     const [earlier] = (await cloundFileGetter.openCloundDocument())!;
     expect(await cloundFileGetter.openCloundDocument()).toEqual([]);
-    expect(await memory.vfs.exists(earlier)).toBe(false);
+    expect(await memory.vfs.readText(earlier)).toBe('a');
   });
 
   it.each<[string, () => Promise<unknown>, string[] | null]>([

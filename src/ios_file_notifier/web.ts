@@ -1,4 +1,4 @@
-import { ChannelWeb, platform } from '../platform';
+import { ChannelWeb, platform, temporaryFolders, temporaryPath } from '../platform';
 import type { CloundFilePlugin } from './definitions';
 
 /** What the browser's picker offers: PDF, Word, PowerPoint, Excel and pictures. */
@@ -18,9 +18,6 @@ const acceptedDocuments = [
   'image/jpeg',
 ].join(',');
 
-/** Where the browser's picks are copied; each pick replaces the one before. */
-const pickFolder = '/tmp/clound_files';
-
 /** A picked file's name as a single path segment. */
 function segmentOf(name: string): string {
   const cleaned = name.replace(/[/\\\0]/g, '_');
@@ -32,11 +29,10 @@ export class CloundFileWeb extends ChannelWeb implements CloundFilePlugin {
   async openCloundDocument() {
     const { filePicker, vfs } = platform();
     const files = await filePicker.pickFiles({ accept: acceptedDocuments, multiple: true });
-    await vfs.delete(pickFolder);
     const paths: string[] = [];
-    for (const [index, file] of files.entries()) {
-      // One folder per file keeps two picks of the same name apart.
-      const path = `${pickFolder}/${index}/${segmentOf(file.name)}`;
+    for (const file of files) {
+      // A folder of its own per file keeps the name as picked; the store moves the file out on import.
+      const path = `${temporaryPath(temporaryFolders.picks)}/${segmentOf(file.name)}`;
       await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
       paths.push(path);
     }

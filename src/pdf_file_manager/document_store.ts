@@ -1,4 +1,15 @@
-import { isFile, platform, platformService, type SqlDatabase, type SqlRow, type SqlValue } from '../platform';
+import {
+  isFile,
+  leftTemporaries,
+  platform,
+  platformService,
+  sweepTemporaries,
+  temporaryFolders,
+  temporaryPath,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from '../platform';
 import { bus, debugPrint } from '../ry_base';
 import { PdfFile, type PdfFileData } from './pdf_file';
 
@@ -90,6 +101,56 @@ function updateValues(file: PdfFile, pid: number): SqlValue[] {
 interface Owner {
   pid?: number;
   path?: string;
+  /** A file lying at the name with no row is this save's own (a sample an earlier run downloaded). */
+  takesUnrecorded?: boolean;
+}
+
+/** The lock that keeps the store's changes apart across every context of the application. */
+const storeLock = 'pdf_store';
+const noteExtension = '.note';
+
+/**
+ * How every change keeps each row's file in the store folder and each file there under its row, a stop
+ * at any step included. A file enters the folder whole, moved in from outside it, and leaves it only by a
+ * move or a delete; before the first such step the change writes a note outside the folder saying what
+ * it moves, and removes the note after its last step. At start-up, holding the store lock, each note an
+ * ended context left is settled by what the table holds: a move whose row does not name the new place is
+ * moved back (an add undone, a rename left at its old name), a delete is finished.
+ */
+type Note = { kind: 'move'; from: string; to: string } | { kind: 'delete'; pid: number; path?: string };
+
+async function readNote(path: string): Promise<Note | undefined> {
+  try {
+    return JSON.parse(await platform().vfs.readText(path)) as Note;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs `steps` with `note` written beside the store until they end. */
+async function noted<T>(note: Note, steps: () => Promise<T>): Promise<T> {
+  const vfs = platform().vfs;
+  const path = temporaryPath(temporaryFolders.store, noteExtension);
+  await vfs.write(path, JSON.stringify(note));
+  try {
+    return await steps();
+  } finally {
+    await vfs.delete(path);
+  }
+}
+
+/** Brings what an interrupted change left back to the old state or on to the new one. */
+async function settle(db: SqlDatabase, note: Note): Promise<void> {
+  const vfs = platform().vfs;
+  if (note.kind === 'delete') {
+    await db.execute('delete from pdf_files where "pid" = ?', [note.pid]);
+    if (note.path !== undefined) await vfs.delete(note.path);
+    return;
+  }
+  const recorded = (await db.query('select pid from pdf_files where "filePath" = ?', [note.to])).length > 0;
+  if (!recorded && (await vfs.exists(note.to)) && !(await vfs.exists(note.from))) {
+    await vfs.rename(note.to, note.from);
+  }
 }
 
 /**
@@ -128,7 +189,7 @@ export class DocumentStore {
     const db = await platform().sql.open(databasesDirectory + '/' + databaseName);
     let prepared = this.prepared.get(db);
     if (!prepared) {
-      prepared = createIfNew(db);
+      prepared = createIfNew(db).then(() => this.repair(db));
       this.prepared.set(db, prepared);
       prepared.catch(() => this.prepared.delete(db));
     }
@@ -159,11 +220,34 @@ export class DocumentStore {
     return rows;
   }
 
-  /** Runs store changes one after another. */
+  /** Runs store changes one after another, here and in every other context. */
   private serial<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.changes.then(change, change);
+    // The first change of a context repairs before it takes the lock, which the repair holds too.
+    const locked = async () => {
+      await this.setupDatabaseIfNeeded();
+      return platform().locks.request(storeLock, change);
+    };
+    const run = this.changes.then(locked, locked);
     this.changes = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Settles the notes and sweeps the temporary files that ended contexts left, before the first read or
+   * change of this context. Files with no row that no note names are left alone: the sample documents of
+   * an interrupted first run wait there for the next run.
+   */
+  private repair(db: SqlDatabase): Promise<void> {
+    return platform().locks.request(storeLock, async () => {
+      const vfs = platform().vfs;
+      for (const path of await leftTemporaries(temporaryFolders.store)) {
+        if (!path.endsWith(noteExtension)) continue;
+        const note = await readNote(path);
+        if (note) await settle(db, note);
+        await vfs.delete(path);
+      }
+      await sweepTemporaries();
+    });
   }
 
   /** The copy counter: rows of that name and extension, plus copies whose full name equals name.extension. */
@@ -191,7 +275,7 @@ export class DocumentStore {
       [fullName, path, owner.pid ?? null],
     );
     if (rows.length > 0) return true;
-    return path !== owner.path && (await platform().vfs.exists(path));
+    return path !== owner.path && !owner.takesUnrecorded && (await platform().vfs.exists(path));
   }
 
   /**
@@ -215,11 +299,14 @@ export class DocumentStore {
     }
   }
 
-  /** A record with a free name in the store folder, reserved for the `addFile` that records it. */
-  getStorePath(name: string, extension?: string): Promise<PdfFile> {
+  /**
+   * A record with a free name in the store folder, reserved for the `addFile` that records it. With
+   * `takesUnrecorded`, a file already at the name with no row counts as the caller's own.
+   */
+  getStorePath(name: string, extension?: string, takesUnrecorded = false): Promise<PdfFile> {
     return this.serial(async () => {
       const n = await this.getFileListByFileNameAndFileExtension(name, extension ?? '');
-      const free = await this.freeName(name, extension, n, suffixOf(n), {});
+      const free = await this.freeName(name, extension, n, suffixOf(n), { takesUnrecorded });
       const file = new PdfFile({ fileName: name, fileExtension: extension });
       if (!free) {
         log('文件名不合法--' + fullNameOf(name, '', extension));
@@ -263,7 +350,6 @@ export class DocumentStore {
       log('增加文件--原文件不存在');
       return false;
     }
-    const vfs = platform().vfs;
     const n = await this.getFileListByFileNameAndFileExtension(file.fileName ?? '', file.fileExtension ?? '');
     // A file that another row names is copied, never moved from under that row.
     const move =
@@ -283,38 +369,94 @@ export class DocumentStore {
     file.fileSuffix = free.suffix;
     file.fileFullName = free.fullName;
     debugPrint('newPath------' + free.path);
+    const vfs = platform().vfs;
+    // A copy is made whole outside the store folder and moved in.
+    const incoming = move ? source : temporaryPath(temporaryFolders.store, '.copy');
     try {
-      if (!move) await vfs.copy(source, free.path);
-      else if (source !== free.path) await vfs.rename(source, free.path);
+      if (!move) await vfs.copy(source, incoming);
     } catch {
+      await vfs.delete(incoming).catch(() => undefined);
       log('增加文件--拷贝失败');
       return false;
     }
-    file.filePath = free.path;
+    const target = free.path;
+    file.filePath = target;
     file.setupFileType();
     const row = file.toMap();
-    const { lastInsertRowId } = await this.db.execute(
-      insertRow,
-      columns.map((c) => row[c]),
-    );
-    this.announce();
-    return lastInsertRowId > 0;
+    try {
+      return await noted({ kind: 'move', from: incoming, to: target }, async () => {
+        try {
+          await moveFile(incoming, target);
+        } catch {
+          log('增加文件--拷贝失败');
+          return false;
+        }
+        let id: number;
+        try {
+          id = (
+            await this.db.execute(
+              insertRow,
+              columns.map((c) => row[c]),
+            )
+          ).lastInsertRowId;
+        } catch (e) {
+          await moveFile(target, incoming);
+          throw e;
+        }
+        // No row came of it: the file leaves the store folder again.
+        if (id <= 0) await moveFile(target, incoming);
+        this.announce();
+        return id > 0;
+      });
+    } finally {
+      if (!move) await vfs.delete(incoming).catch(() => undefined);
+    }
   }
 
-  /** Records a file from elsewhere on the device by copying it in; `path` may be a file URI. */
-  addFileWithPath(path: string): Promise<boolean> {
+  /**
+   * Records `file` with the bytes that `write` puts at the path it is given, a temporary file outside the
+   * store folder that moves in only when `write` answers true with a non-empty file. A failed download or
+   * record leaves neither file nor row; `file` then keeps no store path.
+   */
+  async addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean> {
+    const vfs = platform().vfs;
+    const temporary = temporaryPath(temporaryFolders.store, '.download');
+    this.releaseStorePath(file);
+    try {
+      if (!(await write(temporary)) || !((await vfs.stat(temporary))?.size ?? 0)) return false;
+      file.filePath = temporary;
+      return await this.addFile(file, false);
+    } finally {
+      await vfs.delete(temporary).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Records a file from elsewhere on the device by copying it in; `path` may be a file URI. A picked file
+   * that the platform copied into its temporary folder for this import is moved in instead, and its folder
+   * goes with the import.
+   */
+  async addFileWithPath(path: string): Promise<boolean> {
     const filePath = uriFilePath(path);
-    const segment = filePath.slice(filePath.lastIndexOf('/') + 1);
-    const parts = segment.split('.');
-    return this.addFile(
-      new PdfFile({
-        fileName: parts[0],
-        fileExtension: parts.length >= 2 ? parts[parts.length - 1] : '',
-        filePath,
-        createTime: Date.now(),
-      }),
-      true,
-    );
+    const slash = filePath.lastIndexOf('/');
+    const parts = filePath.slice(slash + 1).split('.');
+    const picked = filePath.startsWith(temporaryFolders.picks + '/');
+    try {
+      return await this.addFile(
+        new PdfFile({
+          fileName: parts[0],
+          fileExtension: parts.length >= 2 ? parts[parts.length - 1] : '',
+          filePath,
+          createTime: Date.now(),
+        }),
+        !picked,
+      );
+    } finally {
+      if (picked)
+        await platform()
+          .vfs.delete(filePath.slice(0, slash))
+          .catch(() => undefined);
+    }
   }
 
   updateFileNameById(newName: string, id: number): Promise<boolean> {
@@ -353,24 +495,29 @@ export class DocumentStore {
       file.fileFullName = free.fullName;
       file.fileName = newName;
       file.filePath = free.path;
-      try {
-        if (oldPath !== free.path) await vfs.rename(oldPath, free.path);
-      } catch {
-        log('文件重命名--重命名失败');
-        return false;
-      }
-      let changes: number;
-      try {
-        changes = (await this.db.execute(updateRow, updateValues(file, file.id))).changes;
-      } catch (e) {
-        await moveBack(free.path, oldPath);
-        throw e;
-      }
-      if (changes < 1) {
-        await moveBack(free.path, oldPath);
-        log('文件重命名--重命名失败');
-        return false;
-      }
+      const id = file.id;
+      const renamed = await noted({ kind: 'move', from: oldPath, to: free.path }, async () => {
+        try {
+          await moveFile(oldPath, free.path);
+        } catch {
+          log('文件重命名--重命名失败');
+          return false;
+        }
+        let changes: number;
+        try {
+          changes = (await this.db.execute(updateRow, updateValues(file, id))).changes;
+        } catch (e) {
+          await moveFile(free.path, oldPath);
+          throw e;
+        }
+        if (changes < 1) {
+          await moveFile(free.path, oldPath);
+          log('文件重命名--重命名失败');
+          return false;
+        }
+        return true;
+      });
+      if (!renamed) return false;
       if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {
         await vfs.delete(wasArchive).catch(() => undefined);
       }
@@ -386,10 +533,20 @@ export class DocumentStore {
     try {
       return await this.serial(async () => {
         const vfs = platform().vfs;
-        if (file.filePath !== undefined && (await isFile(file.filePath))) await vfs.delete(file.filePath);
-        const { changes } = await this.db.execute('delete from pdf_files where "pid" = ?', [file.id ?? null]);
+        const path = file.filePath;
+        const removeFile = async () => {
+          if (path !== undefined && (await isFile(path))) await vfs.delete(path);
+        };
+        const pid = file.id;
+        const changes =
+          pid === undefined
+            ? (await removeFile(), 0)
+            : await noted({ kind: 'delete', pid, path }, async () => {
+                await removeFile();
+                return (await this.db.execute('delete from pdf_files where "pid" = ?', [pid])).changes;
+              });
         this.announce();
-        const archive = file.id !== undefined ? archiveFolderOf(file) : undefined;
+        const archive = pid !== undefined ? archiveFolderOf(file) : undefined;
         if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
         await this.db.flush();
         return changes > 0;
@@ -476,7 +633,8 @@ async function createIfNew(db: SqlDatabase): Promise<void> {
   });
 }
 
-async function moveBack(from: string, to: string): Promise<void> {
+/** Moves a file unless it is there already. */
+async function moveFile(from: string, to: string): Promise<void> {
   if (from !== to) await platform().vfs.rename(from, to);
 }
 

@@ -95,22 +95,27 @@ describe('the first-run sample documents', () => {
     ['the guide answers a server error page (500)', guideUrl, { status: 500, body: '<h1>error</h1>' }],
     ['the welcome document comes back empty', welcomeUrl, { status: 200, body: '' }],
     ['the connection is cut during the guide', guideUrl, 'cut'],
-  ])('when %s: nothing is stored or left behind, and the next start brings both', async (_, url, reply) => {
-    net.replies[url] = reply;
-    await expect(downloadLocalFile(store())).resolves.toBeUndefined();
-    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
-    expect(await listed()).toEqual([]);
-    expect(await storeFolder()).toEqual([]);
-    expect(await tempFiles()).toEqual([]);
-    expect(await marker()).toBeUndefined();
+  ])(
+    'when %s: nothing is recorded, a sample that came stays for the next start, which brings the other',
+    async (_, url, reply) => {
+      net.replies[url] = reply;
+      await expect(downloadLocalFile(store())).resolves.toBeUndefined();
+      expect(downloads()).toEqual([guideUrl, welcomeUrl]);
+      expect(await listed()).toEqual([]);
+      const came = url === guideUrl ? `${WELCOME}.pdf` : `${GUIDE}.pdf`;
+      expect(await storeFolder()).toEqual([came]);
+      expect(await tempFiles()).toEqual([]);
+      expect(await marker()).toBeUndefined();
 
-    restart();
-    net.replies[url] = url === guideUrl ? pdf('guide') : pdf('welcome');
-    await downloadLocalFile(store());
-    expect(downloads()).toEqual([guideUrl, welcomeUrl]);
-    expect(await listed()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`]);
-    expect(await marker()).toEqual({ type: 'string', value: '1' });
-  });
+      restart();
+      net.replies[url] = url === guideUrl ? pdf('guide') : pdf('welcome');
+      await downloadLocalFile(store());
+      expect(downloads()).toEqual([url]);
+      expect(await listed()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`]);
+      expect(await storeFolder()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`].sort());
+      expect(await marker()).toEqual({ type: 'string', value: '1' });
+    },
+  );
 
   it('records the guide under the next copy suffix when the store holds one of that name', async () => {
     const earlier = await store().getStorePath(GUIDE, 'pdf');

@@ -1,5 +1,5 @@
 import { ConstUrl } from '../pdf_base';
-import { HttpTransportError, platform } from '../platform';
+import { HttpTransportError, platform, temporaryFolders, temporaryPath } from '../platform';
 import { debugPrint, LocalStorage } from '../ry_base';
 import type { PdfFile, PdfFileData } from './pdf_file';
 
@@ -19,7 +19,7 @@ export function sampleUrl(name: string, extension: string): string {
 
 /** What the sample download needs of the document store. */
 export interface SampleStore {
-  getStorePath(name: string, extension?: string): Promise<PdfFile>;
+  getStorePath(name: string, extension?: string, takesUnrecorded?: boolean): Promise<PdfFile>;
   addFile(file: PdfFile, copy: boolean): Promise<boolean>;
   releaseStorePath(file: PdfFileData): void;
 }
@@ -38,8 +38,6 @@ export async function checkNet(): Promise<boolean> {
   return true;
 }
 
-let tempCount = 0;
-
 /**
  * Downloads `url` into `target` with a plain GET: into a temporary file first, moved into place only after
  * a successful reply with a body, so a failure leaves nothing at `target`. A file already there is kept and
@@ -52,7 +50,7 @@ export async function download(target: string, url: string): Promise<string | un
     debugPrint('文件创建失败');
     return target;
   }
-  const temp = `/tmp/first_run_samples/${Date.now()}-${++tempCount}.download`;
+  const temp = temporaryPath(temporaryFolders.samples, '.download');
   try {
     const reply = await platform().http.download({ url, method: 'GET', headers: {}, savePath: temp });
     if (reply.status < 200 || reply.status > 299 || reply.size === 0) {
@@ -70,16 +68,10 @@ export async function download(target: string, url: string): Promise<string | un
   return target;
 }
 
-/** Removes the file a run downloaded to a prepared path, if any, and frees the name. */
-async function discard(store: SampleStore, file: PdfFile, downloaded: boolean): Promise<void> {
-  if (downloaded && file.filePath !== undefined) {
-    await platform()
-      .vfs.delete(file.filePath)
-      .catch(() => undefined);
-  }
-  store.releaseStorePath(file);
-}
-
+/**
+ * One run. A sample downloaded by an earlier run that stopped lies at its store path without a row: its
+ * name is handed out again, its download skipped and it is recorded with the other.
+ */
 async function runOnce(store: SampleStore): Promise<void> {
   const marker = await LocalStorage.getString(downloadLoaclFileKey).catch(() => undefined);
   const online = await checkNet();
@@ -87,23 +79,18 @@ async function runOnce(store: SampleStore): Promise<void> {
   // Both names are chosen before anything is recorded.
   const files: PdfFile[] = [];
   for (const sample of sampleDocuments) {
-    const file = await store.getStorePath(sample.name, sample.extension);
+    const file = await store.getStorePath(sample.name, sample.extension, true);
     file.createTime = Date.now();
     files.push(file);
   }
-  const vfs = platform().vfs;
   const present: boolean[] = [];
-  const downloaded: boolean[] = [];
   for (const [index, file] of files.entries()) {
     const { name, extension } = sampleDocuments[index];
     const path = file.filePath;
-    const existed = path !== undefined && (await vfs.exists(path));
-    const here = path !== undefined && (await download(path, sampleUrl(name, extension))) === path;
-    present.push(here);
-    downloaded.push(here && !existed);
+    present.push(path !== undefined && (await download(path, sampleUrl(name, extension))) === path);
   }
   if (present.includes(false)) {
-    for (const [index, file] of files.entries()) await discard(store, file, downloaded[index]);
+    for (const file of files) store.releaseStorePath(file);
     return;
   }
   // The guide is stamped last, so it stands above the welcome document, newest first.
@@ -111,20 +98,22 @@ async function runOnce(store: SampleStore): Promise<void> {
   files[0].createTime = Date.now();
   const recorded: boolean[] = [];
   for (const file of files) recorded.push(await store.addFile(file, false));
-  for (const [index, file] of files.entries()) {
-    if (!recorded[index]) await discard(store, file, downloaded[index]);
-  }
   if (recorded.every(Boolean)) await LocalStorage.setString(downloadLoaclFileKey, '1');
 }
+
+/** Held by the context whose run is under way, so that two tabs never download the samples together. */
+const firstRunLock = 'pdf_first_run_samples';
 
 let running: Promise<void> | undefined;
 
 /**
  * The first-run download of the sample documents, repeated at every start until both are recorded. A run
- * already under way is joined rather than started twice. Failures are logged, never thrown.
+ * already under way here is joined; one under way in another context is waited for, and this one then
+ * finds its marker. Failures are logged, never thrown.
  */
 export function downloadLocalFile(store: SampleStore): Promise<void> {
-  running ??= runOnce(store)
+  running ??= platform()
+    .locks.request(firstRunLock, () => runOnce(store))
     .catch((e: unknown) => debugPrint('示例文件下载失败--' + String(e)))
     .finally(() => {
       running = undefined;

@@ -73,9 +73,12 @@ export class PdfFileManager {
     return documentStore().getFileListByFileNameAndFileExtension(name, extension);
   }
 
-  /** A record with a free name in the store folder, reserved for the `addFile` that records it. */
-  getStorePath(name: string, extension?: string): Promise<PdfFile> {
-    return documentStore().getStorePath(name, extension);
+  /**
+   * A record with a free name in the store folder, reserved for the `addFile` that records it. With
+   * `takesUnrecorded`, a file already at the name with no row counts as the caller's own.
+   */
+  getStorePath(name: string, extension?: string, takesUnrecorded = false): Promise<PdfFile> {
+    return documentStore().getStorePath(name, extension, takesUnrecorded);
   }
 
   /** Frees a name that `getStorePath` reserved when its save is given up. */
@@ -85,6 +88,11 @@ export class PdfFileManager {
 
   addFile(file: PdfFile, copy: boolean): Promise<boolean> {
     return documentStore().addFile(file, copy);
+  }
+
+  /** Records a download: written outside the store folder, moved in only when `write` succeeds. */
+  addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean> {
+    return documentStore().addDownloadedFile(file, write);
   }
 
   addFileWithPath(path: string): Promise<boolean> {

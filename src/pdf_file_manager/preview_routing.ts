@@ -1,4 +1,4 @@
-import { isFile, platform } from '../platform';
+import { isFile } from '../platform';
 import { RyInterceptor, RyToastFactory } from '../ry_base';
 import { DownLoadFile, GlobalLoading } from '../ry_tools';
 import type { BuildContext } from '../toolkit';
@@ -9,8 +9,7 @@ import { PdfFileManagerInterceptorImpl, type PdfFileRef } from './pdf_file_manag
 export interface PreviewStore {
   getAllFileListByFileUniqueName(fileUniqueName: string): Promise<PdfFile[]>;
   getStorePath(name: string, extension?: string): Promise<PdfFile>;
-  addFile(file: PdfFile, copy: boolean): Promise<boolean>;
-  releaseStorePath(file: PdfFileData): void;
+  addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean>;
 }
 
 /**
@@ -53,25 +52,19 @@ async function downloadByServerName(
   // Without a name there is nothing to store it under.
   if (name === undefined) return undefined;
   const target = await store.getStorePath(name, extension);
-  const path = target.filePath;
-  if (path === undefined) return undefined;
-  let downloaded = false;
-  try {
-    await GlobalLoading.show();
-    const reply = await DownLoadFile.saveFile(unique, path);
-    downloaded = reply.code === 0 && ((await platform().vfs.stat(path))?.size ?? 0) > 0;
-  } finally {
-    await GlobalLoading.dismiss();
-    if (!downloaded) store.releaseStorePath(target);
-  }
-  if (!downloaded) return undefined;
-  target.createTime = Date.now();
+  if (target.filePath === undefined) return undefined;
   target.fileUniqueName = unique;
-  if (await store.addFile(target, false)) return target;
-  await platform()
-    .vfs.delete(path)
-    .catch(() => undefined);
-  return undefined;
+  const stored = await store.addDownloadedFile(target, async (path) => {
+    try {
+      await GlobalLoading.show();
+      const saved = (await DownLoadFile.saveFile(unique, path)).code === 0;
+      target.createTime = Date.now();
+      return saved;
+    } finally {
+      await GlobalLoading.dismiss();
+    }
+  });
+  return stored ? target : undefined;
 }
 
 /** Image archives open their list, jpg pictures the gallery, everything else the file preview page. */

@@ -33,14 +33,19 @@ describe('storing a conversion result', () => {
     expect(await inStore()).toEqual([`${STORE}/报告.docx`]);
   });
 
-  it.each<[string, () => Promise<boolean>]>([
-    ['answers false', async () => false],
+  it.each<[string, () => Promise<{ changes: number; lastInsertRowId: number }>]>([
+    ['answers false', async () => ({ changes: 0, lastInsertRowId: 0 })],
     ['fails', async () => Promise.reject(new Error('disk I/O error'))],
   ])('removes the downloaded file when the store %s to record it', async (_, refuse) => {
-    vi.spyOn(PdfFileManager.instance, 'addFile').mockImplementation(refuse);
+    const store = PdfFileManager.instance;
+    await store.getAllFileListOrderedByCreateTime();
+    const execute = vi.spyOn(PdfFileManager.database!, 'execute');
+    execute.mockImplementation(refuse);
     expect(await storeConvertResult(model, 'srv-1', '报告', 'docx')).toEqual({ kind: 'notRecorded' });
+    execute.mockRestore();
     expect(await inStore()).toEqual([]);
-    expect(await PdfFileManager.instance.getAllFileListOrderedByCreateTime()).toEqual([]);
+    expect((await mem.vfs.listRecursive('/tmp')).filter((f) => !f.isDirectory)).toEqual([]);
+    expect(await store.getAllFileListOrderedByCreateTime()).toEqual([]);
   });
 
   it('leaves neither file nor row when the download fails, and frees the name', async () => {

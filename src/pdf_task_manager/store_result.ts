@@ -1,5 +1,4 @@
 import { PdfFileManager, type PdfFile, type PdfFileRef } from '../pdf_file_manager';
-import { platform } from '../platform';
 import { debugPrint } from '../ry_base';
 import type { PDFConvertModel } from './pdf_transform_model';
 
@@ -8,8 +7,8 @@ export type StoreOutcome =
   { kind: 'notDownloaded' } | { kind: 'notRecorded' } | { kind: 'stored'; file: PdfFile & PdfFileRef };
 
 /**
- * Downloads the server file `serverName` into a free name of the store and records it. A failed download
- * leaves neither a file nor a row; a file the store would not record is removed again.
+ * Downloads the server file `serverName` and records it under a free name of the store. A failed download
+ * or record leaves neither a file nor a row.
  */
 export async function storeConvertResult(
   model: PDFConvertModel,
@@ -25,26 +24,21 @@ export async function storeConvertResult(
     debugPrint('no place for the result:', error);
     return { kind: 'notDownloaded' };
   }
-  const target = file.filePath;
-  if (target === undefined) return { kind: 'notDownloaded' };
-  if (!(await model.saveFile(serverName, target))) {
-    manager.releaseStorePath(file);
-    return { kind: 'notDownloaded' };
-  }
-  file.createTime = Date.now();
+  if (file.filePath === undefined) return { kind: 'notDownloaded' };
   file.fileUniqueName = serverName;
+  let downloaded = false;
   let added = false;
   try {
-    added = await manager.addFile(file, false);
+    added = await manager.addDownloadedFile(file, async (path) => {
+      downloaded = await model.saveFile(serverName, path);
+      file.createTime = Date.now();
+      return downloaded;
+    });
   } catch (error) {
     debugPrint('result not recorded:', error);
   }
   if (added && file.filePath !== undefined) return { kind: 'stored', file: file as PdfFile & PdfFileRef };
-  const left = file.filePath ?? target;
-  await platform()
-    .vfs.delete(left)
-    .catch(() => undefined);
-  return { kind: 'notRecorded' };
+  return { kind: downloaded ? 'notRecorded' : 'notDownloaded' };
 }
 
 /** The part of a path's last segment before its first dot: "/x/My.Report.final.pdf" gives "My". */

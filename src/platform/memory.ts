@@ -13,6 +13,7 @@ import { HttpTransportError } from './httpError';
 import { createMemoryImageEdit } from './image_edit';
 import { createMemoryStore } from './kv';
 import { createMemoryLauncher, type MemoryLauncher } from './launcher';
+import { createMemoryLocks, type LockHub } from './locks';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions';
 import type { CrashReporter, PlatformName, PlatformPorts, Vfs } from './ports';
 import { profileFrom } from './profile';
@@ -32,6 +33,8 @@ export interface MemoryPlatformOptions {
   device?: Partial<DeviceValues>;
   /** Shared with another memory platform, it plays a second tab of the same origin. */
   broadcastHub?: BroadcastHub;
+  /** Shared with another memory platform, its locks keep the two apart as two tabs' would. */
+  lockHub?: LockHub;
 }
 
 /** In-memory ports, with the handles tests script and read them by. */
@@ -103,6 +106,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       profile,
       hostLookup: createHostLookup(http),
       imageEdit: createMemoryImageEdit(),
+      locks: createMemoryLocks(options.lockHub),
     },
     kv,
     vfs,

@@ -313,6 +313,14 @@ export interface BroadcastPort {
   listen(channel: string, handler: (message: unknown) => void): () => void;
 }
 
+/** Locks shared by every context of the application (tabs, workers), by name. */
+export interface LockPort {
+  /** Runs `task` while holding `name` alone among every context; the lock goes when the task ends. */
+  request<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** The names held or asked for now, in any context. */
+  held(): Promise<string[]>;
+}
+
 export interface PlatformPorts {
   app: AppShell;
   kv: KeyValueStore;
@@ -335,4 +343,5 @@ export interface PlatformPorts {
   camera: CameraPort;
   imageEdit: ImageEditPort;
   broadcast: BroadcastPort;
+  locks: LockPort;
 }

@@ -11,6 +11,7 @@ import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
+import { createWebLocks } from './locks';
 import { createPreferencesStore } from './kv';
 import { createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
@@ -54,5 +55,6 @@ export function createWebPlatform(): WebPlatformPorts {
     camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
     imageEdit: createCanvasImageEdit(),
     broadcast: createWebBroadcast(),
+    locks: createWebLocks(),
   };
 }

@@ -1,4 +1,10 @@
-import { HttpTransportError, platform, type HttpResponse } from '../platform';
+import {
+  HttpTransportError,
+  platform,
+  temporaryFolders,
+  temporaryPath,
+  type HttpResponse,
+} from '../platform';
 import { debugPrint } from '../toolkit';
 import { FilePart, formPairs, formUrlEncode } from './form';
 import {
@@ -57,8 +63,6 @@ function withQuery(url: string, params: HttpParams): string {
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
-
-let downloadCounter = 0;
 
 /** The one HTTP client of the process; every failed exchange becomes a -911 result. */
 export class RYHttp {
@@ -150,8 +154,8 @@ export class RYHttp {
     const { vfs, http } = platform();
     const sent = withDefaultContentType(headers);
     const body = encodeBody(sent, data);
-    // Tabs of one origin share the file system, so the name carries a random part too.
-    const temporary = `/tmp/ry_http/download-${Date.now()}-${++downloadCounter}-${Math.random().toString(36).slice(2)}.part`;
+    // Owned by this context, so a start-up sweep elsewhere removes it only once this context has ended.
+    const temporary = temporaryPath(temporaryFolders.downloads, '.part');
     try {
       const reply = await http.download({
         url,

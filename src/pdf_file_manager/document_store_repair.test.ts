@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  platform,
+  temporaryFolders,
+  temporaryPath,
+  type MemoryPlatform,
+} from '../platform';
+import { PdfFileManager } from './pdf_file_manager';
+
+const STORE = '/Documents/pdf_root';
+
+let mem: MemoryPlatform;
+
+/** The context ends and a new one starts: files and rows remain, the old context's locks are gone. */
+function restart(): void {
+  installPlatform({ ...mem.ports, locks: createMemoryPlatform().ports.locks });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  mem = createMemoryPlatform();
+  restart();
+});
+
+const store = () => PdfFileManager.instance;
+const inStore = async () =>
+  (await mem.vfs.list(STORE).catch(() => [])).map((s) => s.path.slice(STORE.length + 1)).sort();
+const rows = async () =>
+  (await store().getAllFileListOrderedByCreateTime()).map((f) => [f.fileFullName, f.filePath]);
+const tempFiles = async () =>
+  (await mem.vfs.listRecursive('/tmp').catch(() => [])).filter((s) => !s.isDirectory).map((s) => s.path);
+
+async function save(name: string): Promise<number> {
+  const file = await store().getStorePath(name, 'pdf');
+  await mem.vfs.write(file.filePath!, `%PDF ${name}`);
+  file.createTime = Date.now();
+  await store().addFile(file, false);
+  return (await store().getAllFileListOrderedByCreateTime()).find((f) => f.fileName === name)!.id!;
+}
+
+/** From now on every statement that changes the table never ends, as when the page goes mid-change. */
+function stopAtTheRow(): void {
+  vi.spyOn(PdfFileManager.database!, 'execute').mockImplementation(() => new Promise(() => undefined));
+}
+
+describe('start-up after a change that stopped between its file and its row', () => {
+  it.each<[string, () => Promise<void>, string[], [string, string][]]>([
+    [
+      'an import: the copy leaves the store folder again',
+      async () => {
+        await mem.vfs.write('/sdcard/big.pdf', '%PDF big');
+        void store().addFileWithPath('/sdcard/big.pdf');
+      },
+      ['a.pdf'],
+      [['a.pdf', `${STORE}/a.pdf`]],
+    ],
+    [
+      'a rename: the file goes back to the name its row gives',
+      async () => void store().updateFileNameById('renamed', (await rows()).length),
+      ['a.pdf'],
+      [['a.pdf', `${STORE}/a.pdf`]],
+    ],
+    [
+      'a delete: the row goes too',
+      async () => void store().deleteFileByFile((await store().getAllFileListOrderedByCreateTime())[0]),
+      [],
+      [],
+    ],
+  ])('%s', async (_, change, files, recorded) => {
+    await save('a');
+    stopAtTheRow();
+    await change();
+    await vi.waitFor(async () => expect(vi.mocked(PdfFileManager.database!.execute)).toHaveBeenCalled());
+    vi.mocked(PdfFileManager.database!.execute).mockRestore();
+
+    restart();
+    expect(await rows()).toEqual(recorded);
+    expect(await inStore()).toEqual(files);
+    expect(await tempFiles()).toEqual([]);
+  });
+
+  it('sweeps the temporary files of ended contexts and keeps those of live ones', async () => {
+    const vfs = platform().vfs;
+    const left = [
+      `${temporaryPath(temporaryFolders.downloads, '.part')}`,
+      `${temporaryPath(temporaryFolders.downloads, '.part')}.crswap`,
+      `${temporaryPath(temporaryFolders.picks)}/big.pdf`,
+      `${temporaryPath(temporaryFolders.samples, '.download')}`,
+      `${temporaryFolders.downloads}/download-1-2-x.part`,
+    ];
+    for (const path of left) await vfs.write(path, 'partial');
+    restart();
+    const live = temporaryPath(temporaryFolders.downloads, '.part');
+    await platform().vfs.write(live, 'under way');
+    await store().getAllFileListOrderedByCreateTime();
+    expect(await tempFiles()).toEqual([live]);
+  });
+
+  it('moves a picked file in and removes its folder, so nothing of the pick stays', async () => {
+    const picked = `${temporaryPath(temporaryFolders.picks)}/报告.pdf`;
+    await mem.vfs.write(picked, '%PDF pick');
+    expect(await store().addFileWithPath(picked)).toBe(true);
+    expect(await inStore()).toEqual(['报告.pdf']);
+    expect(await mem.vfs.listRecursive(temporaryFolders.picks)).toEqual([]);
+  });
+});
