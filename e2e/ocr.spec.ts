@@ -64,11 +64,14 @@ test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab
   await page.getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('已复制到剪辑版')).toBeVisible();
 
-  for (let i = 0; i < 4; i++) await page.goBack();
-  await expect(shell(page)).toBeVisible();
+  // A new start: both exports are in the store, under their names.
+  await page.reload();
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: '文件' }).click();
-  await expect(page.getByText(title + '.txt', { exact: true })).toBeVisible();
-  await expect(page.getByText(title + '(1).txt', { exact: true })).toBeVisible();
+  // The other tabs stay mounted behind it; the Files tab is the one shown.
+  const shown = (name: string) => page.getByText(name, { exact: true }).filter({ visible: true });
+  await expect(shown(title + '.txt')).toBeVisible();
+  await expect(shown(title + '(1).txt')).toBeVisible();
   await page.screenshot({ path: 'test-results/ocr-files-tab.png' });
 });
 
