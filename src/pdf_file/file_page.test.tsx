@@ -463,6 +463,21 @@ describe('rename', () => {
     expect(await mem.vfs.exists('/sd/memo.')).toBe(true);
   });
 
+  it('does nothing for an empty name, on a device document and on a stored one', async () => {
+    await onDevice('/sd/in/a.pdf');
+    const stored = await seed('存', 'pptx');
+    inputAnswer = '';
+    await showFiles();
+    for (const shown of ['a.pdf', '存.pptx']) {
+      await openActions(shown);
+      await act(async () => action('重命名'));
+    }
+    expect(toasts).toEqual([]);
+    expect(await mem.vfs.exists('/sd/in/a.pdf')).toBe(true);
+    expect((await PdfFileManager.instance.getFileById(stored.id!))?.filePath).toBe(stored.filePath);
+    expect(rowNames()).toEqual(['存.pptx', 'a.pdf']);
+  });
+
   it.each(['../x', 'a/b', 'a\\b', 'a\0b'])(
     'refuses the name %j with a toast and leaves the file where it is',
     async (name) => {

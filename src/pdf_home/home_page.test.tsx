@@ -277,6 +277,18 @@ describe('the actions of a document', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['年度 总结.pdf', '报告.pdf']));
   });
 
+  it('"重命名" to an empty name does nothing: no toast, the document keeps its name and file', async () => {
+    const file = await seed('报告', 'pptx', 1);
+    await showHome();
+    await openActions('报告.pptx');
+    inputAnswer = '';
+    fireEvent.click(screen.getByText('重命名'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts).toEqual([]);
+    expect(rowTitles()).toEqual(['报告.pptx']);
+    expect(await mem.vfs.exists(file.filePath!)).toBe(true);
+  });
+
   it.each(['../x', 'a/b', 'a\\b', 'a\0b'])(
     '"重命名" to "%s" is refused with a toast and changes nothing',
     async (name) => {
