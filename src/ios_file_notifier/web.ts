@@ -1,7 +1,7 @@
 import { ChannelWeb, platform } from '../platform';
 import type { CloundFilePlugin } from './definitions';
 
-/** What the browser's picker offers: PDF, Word, PowerPoint, Excel and pictures. */
+/** What the browser's picker offers: PDF, Word, PowerPoint, Excel, pictures, CAD and OFD. */
 const acceptedDocuments = [
   '.pdf',
   '.doc',
@@ -13,12 +13,14 @@ const acceptedDocuments = [
   '.png',
   '.jpg',
   '.jpeg',
+  '.dwg',
+  '.ofd',
   'application/pdf',
   'image/png',
   'image/jpeg',
 ].join(',');
 
-/** Where the browser's picks are copied; each pick replaces the one before. */
+/** Where the browser's pick is copied; each pick replaces the one before. */
 const pickFolder = '/tmp/clound_files';
 
 /** A picked file's name as a single path segment. */
@@ -27,19 +29,19 @@ function segmentOf(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }
 
-/** The browser's side of the cloud-file channel: the file picker, the picks copied into the Vfs. */
+/**
+ * The browser's side of the cloud-file channel: the file picker, the pick copied into the Vfs. One file is
+ * offered, since an import takes the first path only.
+ */
 export class CloundFileWeb extends ChannelWeb implements CloundFilePlugin {
   async openCloundDocument() {
     const { filePicker, vfs } = platform();
-    const files = await filePicker.pickFiles({ accept: acceptedDocuments, multiple: true });
+    const [file] = await filePicker.pickFiles({ accept: acceptedDocuments });
     await vfs.delete(pickFolder);
-    const paths: string[] = [];
-    for (const [index, file] of files.entries()) {
-      // One folder per file keeps two picks of the same name apart.
-      const path = `${pickFolder}/${index}/${segmentOf(file.name)}`;
-      await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
-      paths.push(path);
-    }
-    return { value: paths };
+    if (file === undefined) return { value: [] };
+    const path = `${pickFolder}/${segmentOf(file.name)}`;
+    await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+    // The receiver decodes percent escapes, so a "%" of the name itself goes over escaped.
+    return { value: [path.replaceAll('%', '%25')] };
   }
 }

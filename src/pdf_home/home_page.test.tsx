@@ -335,4 +335,17 @@ describe('starting the Home tab', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['一.pdf']));
     expect(screen.queryByText('从微信QQ导入')).toBeNull();
   });
+
+  it.each([['My%20Document.pdf'], ['50%25off.pdf'], ['100%.pdf']])(
+    'imports a picked %j under its own name',
+    async (name) => {
+      mem.filePicker.answerNext([
+        { name, type: '', arrayBuffer: async () => new TextEncoder().encode('%PDF').buffer },
+      ]);
+      await showHome();
+      fireEvent.click(screen.getByRole('button', { name: '导入文档' }));
+      fireEvent.click(screen.getByText('从文件库导入'));
+      await waitFor(() => expect(rowTitles()).toEqual([name]));
+    },
+  );
 });
