@@ -79,7 +79,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     app: createMemoryAppShell(),
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),
-    launcher: createMemoryLauncher(),
+    launcher: createMemoryLauncher(native),
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),

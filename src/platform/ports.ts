@@ -270,8 +270,8 @@ export interface ToastPort {
 
 export interface UrlLauncher {
   /**
-   * Opens a web address outside the application. Only http and https are opened, since the address may come
-   * from the server; answers whether it was handed on.
+   * Opens an address outside the application. Since it may come from the server, only http and https are
+   * opened, and in a native shell the stores' links (market:, itms-apps:) too; answers whether it was handed on.
    */
   openUrl(url: string): Promise<boolean>;
 }

@@ -10,7 +10,7 @@ import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
 import { createPreferencesStore } from './kv';
-import { createWebLauncher } from './launcher';
+import { createNativeLauncher, createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
@@ -43,7 +43,7 @@ export function createWebPlatform(): WebPlatformPorts {
     workers: createWebWorkers(),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
-    launcher: createWebLauncher(),
+    launcher: profile.isNative ? createNativeLauncher() : createWebLauncher(),
     filePicker,
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),
