@@ -154,6 +154,18 @@ describe('the Files list', () => {
     expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy();
   });
 
+  it('shows the empty state only once the first load has answered', async () => {
+    let answer: (files: PdfFile[]) => void = () => undefined;
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showFiles();
+    expect(screen.getByRole('tab', { name: '全部' })).toBeTruthy();
+    expect(screen.queryByText('空空如也，还没有任何文件～')).toBeNull();
+    await act(async () => answer([]));
+    await waitFor(() => expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy());
+  });
+
   it('lists a file that the store holds and the device scan finds once', async () => {
     const file = await seed('报告', 'pdf');
     devicePaths.push(file.filePath!, '/storage/emulated/0/b.pdf');

@@ -161,6 +161,18 @@ describe('the Home list', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('shows the empty state only once the first load has answered', async () => {
+    let answer: (files: PdfFile[]) => void = () => undefined;
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showHome();
+    expect(screen.getByText('最近')).toBeTruthy();
+    expect(screen.queryByText('空空如也，还没有任何文件～')).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy();
+  });
+
   it('lists the documents newest first with date and size; only the last row has rounded bottom corners', async () => {
     await seed('报告', 'pdf', new Date(2021, 2, 7, 9, 5, 2).getTime());
     await seed('报告', 'pdf', new Date(2021, 2, 8, 9, 5, 2).getTime());
