@@ -18,6 +18,7 @@ import { createMemoryShare, type MemoryShare } from './share';
 import { createSqlPort, type LoadSqlJs } from './sql';
 import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
+import { createMemoryWebPage, type MemoryWebPage } from './web_page';
 import { createMemoryWorkers, type MemoryWorkers } from './workers';
 
 export interface MemoryPlatformOptions {
@@ -46,6 +47,7 @@ export interface MemoryPlatform {
   share: MemoryShare;
   toast: MemoryToast;
   launcher: MemoryLauncher;
+  webPage: MemoryWebPage;
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
@@ -80,6 +82,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),
     launcher: createMemoryLauncher(native),
+    webPage: createMemoryWebPage(),
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),

@@ -276,6 +276,22 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
+export interface WebPageOptions {
+  /** What assistive technology announces for the page. */
+  title: string;
+  /** The load progress, 0 to 100, as the web view reports it. */
+  onProgress(percent: number): void;
+}
+
+/** The in-app web view. */
+export interface WebPagePort {
+  /**
+   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host;
+   * any other is refused. Answers the function that takes the page down.
+   */
+  show(host: HTMLElement, url: string, options: WebPageOptions): () => void;
+}
+
 /** Takes the text of an uncaught error. */
 export interface CrashReporter {
   report(text: string): void;
@@ -302,6 +318,7 @@ export interface PlatformPorts {
   share: SharePort;
   toast: ToastPort;
   launcher: UrlLauncher;
+  webPage: WebPagePort;
   filePicker: FilePicker;
   gallery: GalleryPicker;
   crash: CrashReporter;

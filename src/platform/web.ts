@@ -18,6 +18,7 @@ import { createNativeShare, createWebShare } from './share';
 import { createSqlPort } from './sql';
 import { createWebToast } from './toast';
 import { createOpfsVfs } from './vfsOpfs';
+import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
 export interface WebPlatformPorts extends PlatformPorts {
@@ -44,6 +45,7 @@ export function createWebPlatform(): WebPlatformPorts {
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
     launcher: profile.isNative ? createNativeLauncher() : createWebLauncher(),
+    webPage: createFrameWebPage(),
     filePicker,
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),
