@@ -90,7 +90,8 @@ test.describe('start-up', () => {
     await openFresh(page);
     await page.getByRole('link', { name: '《用户协议》' }).click();
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-    const web = page.frameLocator('iframe');
+    // The page's frame lies inside the frame whose policy keeps it on the host.
+    const web = page.frameLocator('iframe').frameLocator('iframe');
     await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();
