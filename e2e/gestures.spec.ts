@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLaterDay, test } from './fixtures';
 
 /** A one-finger swipe as the touch screen reports it, through the browser's own input pipeline. */
 async function swipe(
@@ -24,16 +24,7 @@ const kindTab = (page: Page, name: string) =>
 test('a sideways swipe on the Files tab changes the kind and never leaves the application', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
-  });
-  await page.reload();
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await openLaterDay(page);
   await page.getByRole('tab', { name: '文件' }).click();
   await expect(page.getByPlaceholder('请输入关键字查询文件')).toBeVisible();
   const url = page.url();
