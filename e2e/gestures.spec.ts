@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLaterDay, test } from './fixtures';
-
-/** A one-finger swipe as the touch screen reports it, through the browser's own input pipeline. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, openLaterDay, swipe, test } from './fixtures';
 
 const kindTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '文件类型' }).getByRole('tab', { name, exact: true });

@@ -4,7 +4,7 @@ import { zipSync } from 'fflate';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png.ts';
-import { expect, test } from './fixtures';
+import { expect, swipe, test } from './fixtures';
 
 interface SeedFields {
   id?: number;
@@ -118,6 +118,15 @@ test.describe('document previews', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('5/12', { exact: true })).toHaveCount(0);
     await expect(rows).toHaveCount(12);
+
+    // At the first picture a swipe from the screen's left edge has nothing to show, and leaves nothing.
+    const url = page.url();
+    await rows.first().click();
+    await expect(page.getByText('1/12', { exact: true })).toBeVisible();
+    await swipe(page, { x: 2, y: y + height / 2 }, { x: 330, y: y + height / 2 });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('1/12', { exact: true })).toBeVisible();
+    expect(page.url()).toBe(url);
   });
 
   test('a result that is not stored is downloaded once and found in the store afterwards', async ({

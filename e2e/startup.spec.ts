@@ -156,7 +156,9 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: '隐私协议' }).click();
     await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe').frameLocator('iframe').getByRole('heading', { name: '隐私政策' }),
+    ).toBeVisible();
     await page.goBack();
     await expect(tabs(page)).toBeVisible();
 

@@ -32,7 +32,7 @@ test.describe('the in-app web page', () => {
     const seen = (await standIn.requests()).map(({ host, path }) => `${host} ${path}`);
     expect(seen).toEqual(['web /docport/agreement.html', 'web /docport/privacy.html']);
 
-    await page.goBack();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '欢迎使用RyvalePDF' })).toBeVisible();
   });
 });
