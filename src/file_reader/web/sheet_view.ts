@@ -65,24 +65,28 @@ export const showSheets: Renderer = async (host, bytes) => {
   tabs.setAttribute('role', 'tablist');
   tabs.setAttribute('aria-label', '工作表');
   tabs.style.cssText =
-    'flex:none;display:flex;gap:4px;overflow-x:auto;padding:6px 8px;background:#f3f4f6;' +
-    'position:sticky;left:0;overscroll-behavior-x:contain;';
+    'flex:none;display:flex;gap:4px;overflow-x:auto;padding:6px 8px;background:#f3f4f6;overscroll-behavior-x:contain;';
   const shown = document.createElement('div');
   shown.style.cssText = 'flex:1;overflow:auto;overscroll-behavior:contain;';
+  const buttons: HTMLButtonElement[] = [];
   const choose = (index: number): void => {
-    for (const [i, tab] of [...tabs.children].entries())
+    for (const [i, tab] of buttons.entries()) {
       tab.setAttribute('aria-selected', String(i === index));
+      tab.style.background = i === index ? '#fff' : 'transparent';
+      tab.style.color = i === index ? '#0078F8' : '#333';
+    }
     shown.replaceChildren(sheetTable(sheets[index]));
-    shown.scrollTo?.(0, 0);
+    shown.scrollTop = 0;
+    shown.scrollLeft = 0;
   };
   for (const [index, sheet] of sheets.entries()) {
     const tab = document.createElement('button');
     tab.type = 'button';
     tab.setAttribute('role', 'tab');
     tab.textContent = sheet.name;
-    tab.style.cssText =
-      'flex:none;border:0;border-radius:4px;padding:4px 12px;font-size:13px;background:transparent;color:#333;';
+    tab.style.cssText = 'flex:none;border:0;border-radius:4px;padding:4px 12px;font-size:13px;';
     tab.addEventListener('click', () => choose(index));
+    buttons.push(tab);
     tabs.append(tab);
   }
   box.style.overflow = 'hidden';
