@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptedReply } from '../server/control.ts';
 import { loadSettings, type HostName } from '../server/settings.ts';
 
@@ -50,3 +50,34 @@ export const test = base.extend<{ standIn: StandInControl }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Starts as on a later day: consent given, feature guide seen, sample documents already brought. */
+export async function openLaterDay(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await page.evaluate(async () => {
+    const { kv } = window.__ryTest!.platform;
+    await kv.set('firstStart', { type: 'bool', value: true });
+    await kv.set('hasShowIntro', { type: 'bool', value: true });
+    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+}
+
+/** A one-finger swipe as the touch screen reports it, through the browser's own input pipeline. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -86,4 +86,21 @@ test.describe('the Home tab', () => {
     await expect(page.locator('[data-page]')).toHaveCount(1);
     expect(await page.evaluate(() => window.__ryTest!.crashReports())).toEqual([]);
   });
+
+  test('the import picker offers one file, and a name with percent signs is imported as it stands', async ({
+    page,
+  }) => {
+    await startConsented(page);
+    await guide(page).click({ position: { x: 20, y: 500 } });
+    await expect(documents(page)).toHaveCount(2, { timeout: 15_000 });
+    for (const name of ['My%20Document.pdf', '50%25off.pdf']) {
+      await page.getByRole('button', { name: '导入文档' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从文件库导入' }).click();
+      const picker = await chooser;
+      expect(picker.isMultiple()).toBe(false);
+      await picker.setFiles({ name, mimeType: 'application/pdf', buffer: await onePagePdf() });
+      await expect(documents(page).filter({ hasText: name })).toHaveCount(1);
+    }
+  });
 });

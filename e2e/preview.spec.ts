@@ -1,8 +1,10 @@
+import { Document, ExternalHyperlink, Packer, Paragraph, TextRun } from 'docx';
+import ExcelJS from 'exceljs';
 import { zipSync } from 'fflate';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png.ts';
-import { expect, test } from './fixtures';
+import { expect, swipe, test } from './fixtures';
 
 interface SeedFields {
   id?: number;
@@ -116,6 +118,15 @@ test.describe('document previews', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('5/12', { exact: true })).toHaveCount(0);
     await expect(rows).toHaveCount(12);
+
+    // At the first picture a swipe from the screen's left edge has nothing to show, and leaves nothing.
+    const url = page.url();
+    await rows.first().click();
+    await expect(page.getByText('1/12', { exact: true })).toBeVisible();
+    await swipe(page, { x: 2, y: y + height / 2 }, { x: 330, y: y + height / 2 });
+    await page.waitForTimeout(500);
+    await expect(page.getByText('1/12', { exact: true })).toBeVisible();
+    expect(page.url()).toBe(url);
   });
 
   test('a result that is not stored is downloaded once and found in the store afterwards', async ({
@@ -159,5 +170,60 @@ test.describe('document previews', () => {
       return { rows: rows.length, files: files.filter((f) => f.includes('丢失')) };
     });
     expect(left).toEqual({ rows: 0, files: [] });
+  });
+
+  test('a Word document keeps only its web links, and a tap opens them outside the preview', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const link = (text: string, target: string) =>
+      new ExternalHyperlink({ link: target, children: [new TextRun({ text, style: 'Hyperlink' })] });
+    const doc = new Document({
+      sections: [
+        {
+          children: [
+            new Paragraph({ children: [link('网页链接', 'https://example.test/page')] }),
+            new Paragraph({ children: [link('脚本链接', 'javascript:alert(1)')] }),
+            new Paragraph({ children: [link('数据链接', 'data:text/html,<b>x</b>')] }),
+          ],
+        },
+      ],
+    });
+    await openPreview(page, await seed(page, '链接', 'docx', new Uint8Array(await Packer.toBuffer(doc))));
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const word = page.frameLocator('iframe[title="文档"]');
+    await expect(word.getByText('网页链接')).toBeVisible();
+    expect(
+      await word.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+    ).toEqual(['https://example.test/page']);
+    await word.getByText('网页链接').click();
+    await word.getByText('脚本链接').click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://example.test/page',
+    ]);
+    await expect(word.getByText('网页链接')).toBeVisible();
+  });
+
+  test('a workbook shows its sheets as tables', async ({ page }) => {
+    await openApp(page);
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('一季度').addRows([
+      ['项目', '金额'],
+      ['差旅', 1200],
+    ]);
+    book.addWorksheet('二季度').addRow(['合计', 3400]);
+    await openPreview(page, await seed(page, '预算', 'xlsx', new Uint8Array(await book.xlsx.writeBuffer())));
+    await expect(page.getByText('预算.xlsx')).toBeVisible();
+    await expect(page.getByRole('cell', { name: '差旅' })).toBeVisible();
+    await page.getByRole('tab', { name: '二季度' }).click();
+    await expect(page.getByRole('cell', { name: '3400' })).toBeVisible();
+    await expect(page.getByRole('cell', { name: '差旅' })).toHaveCount(0);
   });
 });

@@ -90,7 +90,8 @@ test.describe('start-up', () => {
     await openFresh(page);
     await page.getByRole('link', { name: '《用户协议》' }).click();
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-    const web = page.frameLocator('iframe');
+    // The page's frame lies inside the frame whose policy keeps it on the host.
+    const web = page.frameLocator('iframe').frameLocator('iframe');
     await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();
@@ -155,7 +156,9 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: '隐私协议' }).click();
     await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe').frameLocator('iframe').getByRole('heading', { name: '隐私政策' }),
+    ).toBeVisible();
     await page.goBack();
     await expect(tabs(page)).toBeVisible();
 

@@ -30,26 +30,31 @@ describe('CloundFileGetter.openCloundDocument', () => {
     expect(memory.channels.calls).toEqual([]);
   });
 
-  it('in a browser, copies the picked files into /tmp and answers their paths', async () => {
+  it('in a browser, offers one file of the converted kinds and copies it into /tmp', async () => {
     const memory = install('web');
-    memory.filePicker.answerNext([
-      file('%PDF-1 a', '报告.pdf'),
-      file('%PDF-1 b', '报告.pdf'),
-      file('x', '../evil.docx'),
-    ]);
+    memory.filePicker.answerNext([file('%PDF-1 a', '报告.pdf')]);
     const paths = await cloundFileGetter.openCloundDocument();
     expect(memory.filePicker.requests).toEqual([
       {
-        accept: '.pdf,.doc,.docx,.ppt,.pptx,.xls,.xlsx,.png,.jpg,.jpeg,application/pdf,image/png,image/jpeg',
-        multiple: true,
+        accept:
+          '.pdf,.doc,.docx,.ppt,.pptx,.xls,.xlsx,.png,.jpg,.jpeg,.dwg,.ofd,application/pdf,image/png,image/jpeg',
       },
     ]);
-    expect(paths).toHaveLength(3);
-    expect(paths![0]).toMatch(/^\/tmp\/.+\/报告\.pdf$/);
-    expect(paths![0]).not.toBe(paths![1]);
-    expect(paths![2]).toMatch(/^\/tmp\/.+\/\.\._evil\.docx$/);
+    expect(paths).toEqual([expect.stringMatching(/^\/tmp\/.+\/报告\.pdf$/)]);
     expect(await memory.vfs.readText(paths![0])).toBe('%PDF-1 a');
-    expect(await memory.vfs.readText(paths![1])).toBe('%PDF-1 b');
+  });
+
+  it.each([
+    ['../evil.docx', '.._evil.docx'],
+    ['My%20Document.pdf', 'My%20Document.pdf'],
+    ['50%25off.pdf', '50%25off.pdf'],
+  ])('in a browser, keeps the pick %j as one file named %j, its path escaped once', async (name, stored) => {
+    const memory = install('web');
+    memory.filePicker.answerNext([file('x', name)]);
+    const [path] = (await cloundFileGetter.openCloundDocument())!;
+    const decoded = decodeURIComponent(path);
+    expect(decoded.slice(decoded.lastIndexOf('/') + 1)).toBe(stored);
+    expect(await memory.vfs.readText(decoded)).toBe('x');
   });
 
   it('in a browser, a dismissed picker answers an empty list and leaves earlier picks to their import', async () => {

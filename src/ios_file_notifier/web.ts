@@ -1,7 +1,7 @@
 import { ChannelWeb, platform, temporaryFolders, temporaryPath } from '../platform';
 import type { CloundFilePlugin } from './definitions';
 
-/** What the browser's picker offers: PDF, Word, PowerPoint, Excel and pictures. */
+/** What the browser's picker offers: PDF, Word, PowerPoint, Excel, pictures, CAD and OFD. */
 const acceptedDocuments = [
   '.pdf',
   '.doc',
@@ -13,6 +13,8 @@ const acceptedDocuments = [
   '.png',
   '.jpg',
   '.jpeg',
+  '.dwg',
+  '.ofd',
   'application/pdf',
   'image/png',
   'image/jpeg',
@@ -24,18 +26,19 @@ function segmentOf(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }
 
-/** The browser's side of the cloud-file channel: the file picker, the picks copied into the Vfs. */
+/**
+ * The browser's side of the cloud-file channel: the file picker, the pick copied into the Vfs. One file is
+ * offered, since an import takes the first path only.
+ */
 export class CloundFileWeb extends ChannelWeb implements CloundFilePlugin {
   async openCloundDocument() {
     const { filePicker, vfs } = platform();
-    const files = await filePicker.pickFiles({ accept: acceptedDocuments, multiple: true });
-    const paths: string[] = [];
-    for (const file of files) {
-      // A folder of its own per file keeps the name as picked; the store moves the file out on import.
-      const path = `${temporaryPath(temporaryFolders.picks)}/${segmentOf(file.name)}`;
-      await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
-      paths.push(path);
-    }
-    return { value: paths };
+    const [file] = await filePicker.pickFiles({ accept: acceptedDocuments });
+    if (file === undefined) return { value: [] };
+    // A folder of its own per pick keeps the name as picked; the store moves the file out on import.
+    const path = `${temporaryPath(temporaryFolders.picks)}/${segmentOf(file.name)}`;
+    await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+    // The receiver decodes percent escapes, so a "%" of the name itself goes over escaped.
+    return { value: [path.replaceAll('%', '%25')] };
   }
 }

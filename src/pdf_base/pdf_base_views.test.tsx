@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { createNavigatorKey, Navigator, pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
 import { PdfAppBar, type PdfAppBarOptions } from './pdf_app_bar';
 import { PdfWebView } from './pdf_web_view';
@@ -53,21 +54,28 @@ describe('PdfAppBar', () => {
 });
 
 describe('PdfWebView', () => {
+  let memory: MemoryPlatform;
+  beforeEach(() => {
+    memory = createMemoryPlatform();
+    installPlatform(memory.ports);
+  });
   const show = (url: string, title = '用户协议') =>
     act(() => void navigator.push(pageRoute(() => <PdfWebView url={url} title={title} />)));
+  const bar = () => screen.queryByRole('progressbar');
 
   it.each(['http://127.0.0.1:8713/docport/agreement.html', 'https://example.test/a'])(
-    'shows %s in a sandboxed frame without device permissions',
+    'shows %s in the platform web view with a bar that follows its progress until 100',
     (url) => {
       show(url);
-      const frame = document.querySelector('iframe') as HTMLIFrameElement;
-      expect(frame.getAttribute('src')).toBe(url);
-      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-      expect(frame.getAttribute('allow')).toContain("camera 'none'");
-      expect(frame.getAttribute('allow')).toContain("geolocation 'none'");
-      expect(screen.getByRole('progressbar')).toBeTruthy();
-      fireEvent.load(frame);
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      const [page] = memory.webPage.pages;
+      expect([page.url, page.title]).toEqual([url, '用户协议']);
+      expect(bar()!.getAttribute('aria-valuenow')).toBe('0');
+      act(() => page.progress(40));
+      expect(bar()!.getAttribute('aria-valuenow')).toBe('40');
+      act(() => page.progress(100));
+      expect(bar()).toBeNull();
+      act(() => page.progress(10));
+      expect(bar()!.getAttribute('aria-valuenow')).toBe('10');
     },
   );
 
@@ -75,8 +83,8 @@ describe('PdfWebView', () => {
     'shows nothing for %j',
     (url) => {
       show(url);
-      expect(document.querySelector('iframe')).toBeNull();
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(memory.webPage.pages).toEqual([]);
+      expect(bar()).toBeNull();
     },
   );
 
@@ -84,6 +92,6 @@ describe('PdfWebView', () => {
     show('https://example.test/a', '');
     expect(screen.getByRole('heading').textContent).toBe('');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(document.querySelector('iframe')).toBeNull();
+    expect(memory.webPage.pages[0].shown).toBe(false);
   });
 });

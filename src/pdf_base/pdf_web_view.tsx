@@ -1,35 +1,21 @@
-import { useState, type ReactElement } from 'react';
-import { isWebUrl } from '../platform';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { isWebUrl, platform } from '../platform';
 import { Scaffold, useBuildContext } from '../toolkit';
 import { PdfAppBar } from './pdf_app_bar';
-
-/** Device resources a shown page may not ask for; denied without a prompt. */
-const DENIED_FEATURES = [
-  'camera',
-  'microphone',
-  'geolocation',
-  'display-capture',
-  'midi',
-  'payment',
-  'usb',
-  'clipboard-read',
-]
-  .map((feature) => `${feature} 'none'`)
-  .join('; ');
 
 export interface PdfWebViewProps {
   url: string;
   title: string;
 }
 
-/** The thin bar over the page's top edge; a frame reports no progress before it has loaded, so it stays empty. */
-function ProgressBar(): ReactElement {
+/** The thin bar over the page's top edge, showing the load progress (0 to 1). */
+function ProgressBar({ progress }: { progress: number }): ReactElement {
   return (
     <div
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={0}
+      aria-valuenow={Math.round(progress * 100)}
       style={{
         position: 'absolute',
         top: 0,
@@ -38,18 +24,40 @@ function ProgressBar(): ReactElement {
         height: 2,
         background: 'rgba(0, 120, 248, 0.15)',
       }}
-    />
+    >
+      <div style={{ width: `${progress * 100}%`, height: '100%', background: '#0078F8' }} />
+    </div>
   );
 }
 
+/** The platform's web view inside `host`, for the life of the page. */
+function WebPage({
+  url,
+  title,
+  onProgress,
+}: {
+  url: string;
+  title: string;
+  onProgress(percent: number): void;
+}): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!host.current) return undefined;
+    return platform().webPage.show(host.current, url, { title: title || '网页', onProgress });
+  }, [url, title, onProgress]);
+  return <div ref={host} style={{ width: '100%', height: '100%' }} />;
+}
+
 /**
- * A web page inside the application under the shared app bar. Only http and https addresses are shown;
- * the page may run its scripts but neither navigate the application, open windows nor use device resources.
- * The back button and key leave the page rather than step back through its history.
+ * A web page inside the application under the shared app bar. Only http and https addresses are shown, and
+ * later navigations only on the host of the first; the page may run its scripts but neither navigate the
+ * application, open windows nor use device resources. The back button and key leave the page rather than step
+ * back through its history.
  */
 export function PdfWebView({ url, title }: PdfWebViewProps): ReactElement {
   const context = useBuildContext();
-  const [loaded, setLoaded] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const onProgress = useCallback((percent: number) => setProgress(percent / 100), []);
   const shown = isWebUrl(url);
   return (
     <Scaffold
@@ -66,15 +74,8 @@ export function PdfWebView({ url, title }: PdfWebViewProps): ReactElement {
         >
           {shown ? (
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-              <iframe
-                src={url}
-                title={title || '网页'}
-                sandbox="allow-scripts allow-same-origin"
-                allow={DENIED_FEATURES}
-                onLoad={() => setLoaded(true)}
-                style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
-              />
-              {loaded ? null : <ProgressBar />}
+              <WebPage url={url} title={title} onProgress={onProgress} />
+              {progress < 1 ? <ProgressBar progress={progress} /> : null}
             </div>
           ) : null}
         </div>

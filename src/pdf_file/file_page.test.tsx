@@ -154,6 +154,18 @@ describe('the Files list', () => {
     expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy();
   });
 
+  it('shows the empty state only once the first load has answered', async () => {
+    let answer: (files: PdfFile[]) => void = () => undefined;
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showFiles();
+    expect(screen.getByRole('tab', { name: '全部' })).toBeTruthy();
+    expect(screen.queryByText('空空如也，还没有任何文件～')).toBeNull();
+    await act(async () => answer([]));
+    await waitFor(() => expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy());
+  });
+
   it('lists a file that the store holds and the device scan finds once', async () => {
     const file = await seed('报告', 'pdf');
     devicePaths.push(file.filePath!, '/storage/emulated/0/b.pdf');
@@ -461,6 +473,21 @@ describe('rename', () => {
     expect(prefills).toEqual(['notes']);
     await waitFor(() => expect(rowNames()).toEqual(['memo.']));
     expect(await mem.vfs.exists('/sd/memo.')).toBe(true);
+  });
+
+  it('does nothing for an empty name, on a device document and on a stored one', async () => {
+    await onDevice('/sd/in/a.pdf');
+    const stored = await seed('存', 'pptx');
+    inputAnswer = '';
+    await showFiles();
+    for (const shown of ['a.pdf', '存.pptx']) {
+      await openActions(shown);
+      await act(async () => action('重命名'));
+    }
+    expect(toasts).toEqual([]);
+    expect(await mem.vfs.exists('/sd/in/a.pdf')).toBe(true);
+    expect((await PdfFileManager.instance.getFileById(stored.id!))?.filePath).toBe(stored.filePath);
+    expect(rowNames()).toEqual(['存.pptx', 'a.pdf']);
   });
 
   it.each(['../x', 'a/b', 'a\\b', 'a\0b'])(

@@ -26,6 +26,7 @@ const selectDocuments = (page: _FilePageState): readonly PdfFile[] => page.docum
 const selectTabIndex = (page: _FilePageState): number => page.tabIndex;
 const selectSearchText = (page: _FilePageState): string => page.searchText;
 const selectShowClear = (page: _FilePageState): boolean => page.showClear;
+const selectAnswered = (page: _FilePageState): boolean => page.answered;
 
 /**
  * One document: a tap opens its preview while its file is there, with its extension and kind filled in
@@ -96,8 +97,8 @@ function EmptyView(): ReactElement {
   );
 }
 
-function TabList({ files }: { files: readonly PdfFile[] }): ReactElement {
-  if (files.length === 0) return <EmptyView />;
+function TabList({ files, answered }: { files: readonly PdfFile[]; answered: boolean }): ReactElement {
+  if (files.length === 0) return answered ? <EmptyView /> : <></>;
   return (
     <VWindowedList
       itemCount={files.length}
@@ -227,6 +228,7 @@ function FilePageBody(): ReactElement {
   const documents = useSelector(page, selectDocuments);
   const tabIndex = useSelector(page, selectTabIndex);
   const searchText = useSelector(page, selectSearchText);
+  const answered = useSelector(page, selectAnswered);
   useEffect(() => page.initState(), [page]);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -266,7 +268,7 @@ function FilePageBody(): ReactElement {
           onTouchEnd={onTouchEnd}
           style={{ height: '100%', borderTop: '0.5px solid #F0F1F3' }}
         >
-          <TabList key={tabIndex} files={files} />
+          <TabList key={tabIndex} files={files} answered={answered} />
         </div>
       }
     />

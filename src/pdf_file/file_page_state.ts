@@ -41,6 +41,8 @@ export class _FilePageState extends ChangeNotifier {
   /** Set while the search field holds text. */
   showClear = false;
   loaded = false;
+  /** Set once a load has answered or the permission was refused: an empty list shows its empty view only then. */
+  answered = false;
   /** Set while a load that has the storage permission waits for its list. */
   loading = false;
   /** The stored documents, then the device ones; a file the store holds is listed once. */
@@ -88,6 +90,9 @@ export class _FilePageState extends ChangeNotifier {
   async getPermission({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     if (await askPermissionOrSettings({ ask: () => RyPermission.storage(), name: '存储', askAgain: true })) {
       await this.load(showLoading);
+    } else if (!this.answered) {
+      this.answered = true;
+      this.notifyListeners();
     }
   }
 
@@ -112,6 +117,7 @@ export class _FilePageState extends ChangeNotifier {
     if (ticket !== this.loads) return;
     this.device = device;
     this.loaded = true;
+    this.answered = true;
     this.loading = false;
     if (this.overlayShown) {
       this.overlayShown = false;

@@ -85,6 +85,8 @@ function runAction(
       RyDialogFactory.showInputDialog(
         context,
         (text) => {
+          // An empty name is no rename, as on the preview page.
+          if (text === '') return;
           if (!isSafeName(text + '.' + options.rename.extension)) {
             RyToastFactory.showToast1(context, '文件名不合法，请重新输入');
             return;

@@ -23,6 +23,11 @@ export class StoredDocuments extends ChangeNotifier {
     super();
   }
 
+  /** Whether a load has answered: until then an empty `files` says nothing about the store. */
+  get hasLoaded(): boolean {
+    return this.loadedOnce;
+  }
+
   override addListener(listener: () => void): () => void {
     const remove = super.addListener(listener);
     if (this.hasListeners && !this.watching) this.watch();

@@ -33,6 +33,7 @@ const importButtonRoom = 96;
 
 const selectFileList = (homeVM: PdfHomeVM): readonly PdfFile[] => homeVM.fileList;
 const selectItemCount = (homeVM: PdfHomeVM): number => homeVM.itemCount;
+const selectListed = (homeVM: PdfHomeVM): boolean => homeVM.listed;
 
 function titleOf(file: PdfFile): string {
   return (file.fileName ?? '') + (file.fileSuffix ?? '') + '.' + (file.fileExtension ?? '');
@@ -140,7 +141,8 @@ function ResultsEntry(): ReactElement {
   );
 }
 
-function RecentHeading({ empty }: { empty: boolean }): ReactElement {
+/** With no documents the heading's card fills the room; it shows the empty state once the list has answered. */
+function RecentHeading({ empty, listed }: { empty: boolean; listed: boolean }): ReactElement {
   return (
     <div style={{ padding: '12px 12px 0', height: '100%', boxSizing: 'border-box' }}>
       <div
@@ -164,7 +166,7 @@ function RecentHeading({ empty }: { empty: boolean }): ReactElement {
         >
           最近
         </h2>
-        {empty ? <FileEmptyState style={{ flex: 1, justifyContent: 'center' }} /> : null}
+        {empty && listed ? <FileEmptyState style={{ flex: 1, justifyContent: 'center' }} /> : null}
       </div>
     </div>
   );
@@ -175,6 +177,7 @@ export function HomeBody(): ReactElement {
   const homeVM = useViewModel(PdfHomeVM);
   const fileList = useSelector(homeVM, selectFileList);
   const itemCount = useSelector(homeVM, selectItemCount);
+  const listed = useSelector(homeVM, selectListed);
   const isAndroid = platform().profile.isAndroid;
   const empty = fileList.length === 0;
 
@@ -206,7 +209,7 @@ export function HomeBody(): ReactElement {
       );
     }
     if (index === 1) return <ResultsEntry />;
-    if (index === 2) return <RecentHeading empty={empty} />;
+    if (index === 2) return <RecentHeading empty={empty} listed={listed} />;
     const file = fileList[index - leadingRows];
     return <DocumentRow key={file.id ?? index} file={file} isLast={index - 2 === fileList.length} />;
   };

@@ -161,6 +161,18 @@ describe('the Home list', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('shows the empty state only once the first load has answered', async () => {
+    let answer: (files: PdfFile[]) => void = () => undefined;
+    vi.spyOn(PdfFileManager.instance, 'getAllFileListOrderedByCreateTime').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await showHome();
+    expect(screen.getByText('最近')).toBeTruthy();
+    expect(screen.queryByText('空空如也，还没有任何文件～')).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.getByText('空空如也，还没有任何文件～')).toBeTruthy();
+  });
+
   it('lists the documents newest first with date and size; only the last row has rounded bottom corners', async () => {
     await seed('报告', 'pdf', new Date(2021, 2, 7, 9, 5, 2).getTime());
     await seed('报告', 'pdf', new Date(2021, 2, 8, 9, 5, 2).getTime());
@@ -277,6 +289,18 @@ describe('the actions of a document', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['年度 总结.pdf', '报告.pdf']));
   });
 
+  it('"重命名" to an empty name does nothing: no toast, the document keeps its name and file', async () => {
+    const file = await seed('报告', 'pptx', 1);
+    await showHome();
+    await openActions('报告.pptx');
+    inputAnswer = '';
+    fireEvent.click(screen.getByText('重命名'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts).toEqual([]);
+    expect(rowTitles()).toEqual(['报告.pptx']);
+    expect(await mem.vfs.exists(file.filePath!)).toBe(true);
+  });
+
   it.each(['../x', 'a/b', 'a\\b', 'a\0b'])(
     '"重命名" to "%s" is refused with a toast and changes nothing',
     async (name) => {
@@ -323,4 +347,17 @@ describe('starting the Home tab', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['一.pdf']));
     expect(screen.queryByText('从微信QQ导入')).toBeNull();
   });
+
+  it.each([['My%20Document.pdf'], ['50%25off.pdf'], ['100%.pdf']])(
+    'imports a picked %j under its own name',
+    async (name) => {
+      mem.filePicker.answerNext([
+        { name, type: '', arrayBuffer: async () => new TextEncoder().encode('%PDF').buffer },
+      ]);
+      await showHome();
+      fireEvent.click(screen.getByRole('button', { name: '导入文档' }));
+      fireEvent.click(screen.getByText('从文件库导入'));
+      await waitFor(() => expect(rowTitles()).toEqual([name]));
+    },
+  );
 });

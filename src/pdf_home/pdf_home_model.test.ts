@@ -170,6 +170,7 @@ describe('showUpgradePrompt', () => {
     ['"OK" with an empty link opens nothing', 'OK', { url: '' }, undefined],
     ['"OK" without a link opens nothing', 'OK', {}, undefined],
     ['"OK" with a link of another scheme opens nothing', 'OK', { url: 'javascript:alert(1)' }, undefined],
+    ['"OK" with a store link opens nothing on the web', 'OK', { url: 'market://details?id=a' }, undefined],
     ['"Cancel" opens nothing', 'Cancel', { url: 'https://example.test/dl' }, undefined],
     ['the back key opens nothing', undefined, { url: 'https://example.test/dl' }, undefined],
   ])('%s', async (_case, result, fields, opened) => {
@@ -179,6 +180,16 @@ describe('showUpgradePrompt', () => {
     await showUpgradePrompt(context, offer({ status: true, ...fields }));
     expect(push).toHaveBeenCalledOnce();
     expect(memory.launcher.opened).toEqual(opened === undefined ? [] : [opened]);
+  });
+
+  it.each([
+    ['android', 'market://details?id=com.example.pdf'],
+    ['ios', 'itms-apps://apps.apple.com/app/id123'],
+  ] as const)('on %s, "OK" opens the store link through the platform', async (name, url) => {
+    const memory = createMemoryPlatform({ platform: name, native: true });
+    installPlatform(memory.ports);
+    await showUpgradePrompt(contextAnswering('OK').context, offer({ status: true, url }));
+    expect(memory.launcher.opened).toEqual([url]);
   });
 
   it.each([[undefined], [offer({ status: false })], [offer({})]])('shows nothing for %j', async (entity) => {

@@ -16,6 +16,11 @@ export class PdfHomeVM extends ChangeNotifier {
     return this.documents.files;
   }
 
+  /** Whether the list has answered once; an empty list before that is no empty store. */
+  get listed(): boolean {
+    return this.documents.hasLoaded;
+  }
+
   get itemCount(): number {
     return this.fileList.length + leadingRows;
   }

@@ -5,7 +5,8 @@ import type { PdfVersionEntity } from './pdf_version_entity';
 
 /**
  * Offers the version of an answer whose `status` is true; on "立即更新" opens its download link, which the
- * launcher takes only with http or https. Completes when the prompt is answered.
+ * launcher takes only with http or https, and in a native shell a store link too. Completes when the prompt is
+ * answered.
  */
 export async function showUpgradePrompt(
   context: BuildContext,

@@ -1,30 +1,42 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './ports';
 
 /** Whether `url` is an absolute http or https address. */
 export function isWebUrl(url: string): boolean {
+  return schemeIn(url, webSchemes);
+}
+
+const webSchemes = ['http:', 'https:'];
+/** A native shell also hands the application stores' links to the platform, which opens the store. */
+const nativeSchemes = [...webSchemes, 'market:', 'itms-apps:'];
+
+function schemeIn(url: string, schemes: readonly string[]): boolean {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    return schemes.includes(new URL(url).protocol);
   } catch {
     return false;
   }
 }
 
-/** Every adapter refuses the same addresses; only the opening differs. */
-function launcherWith(open: (url: string) => void): UrlLauncher {
+/** Every adapter refuses what its schemes leave out; only the opening differs. */
+function launcherWith(schemes: readonly string[], open: (url: string) => Promise<void> | void): UrlLauncher {
   return {
     async openUrl(url) {
-      if (!isWebUrl(url)) return false;
-      open(url);
+      if (!schemeIn(url, schemes)) return false;
+      await open(url);
       return true;
     },
   };
 }
 
-/** No browser plugin is installed, so the native shells open the address this way too. */
 export function createWebLauncher(): UrlLauncher {
   // With noopener the browser answers no window, so there is nothing more to learn.
-  return launcherWith((url) => void window.open(url, '_blank', 'noopener,noreferrer'));
+  return launcherWith(webSchemes, (url) => void window.open(url, '_blank', 'noopener,noreferrer'));
+}
+
+/** The platform opens the address in the application that takes it: a browser, or the store. */
+export function createNativeLauncher(): UrlLauncher {
+  return launcherWith(nativeSchemes, async (url) => void (await AppLauncher.openUrl({ url })));
 }
 
 export interface MemoryLauncher extends UrlLauncher {
@@ -32,7 +44,8 @@ export interface MemoryLauncher extends UrlLauncher {
   readonly opened: string[];
 }
 
-export function createMemoryLauncher(): MemoryLauncher {
+/** Takes what the launcher of a native shell, or of a browser, takes. */
+export function createMemoryLauncher(native = false): MemoryLauncher {
   const opened: string[] = [];
-  return { opened, ...launcherWith((url) => opened.push(url)) };
+  return { opened, ...launcherWith(native ? nativeSchemes : webSchemes, (url) => void opened.push(url)) };
 }

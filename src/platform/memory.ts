@@ -21,6 +21,7 @@ import { createMemoryShare, type MemoryShare } from './share';
 import { createSqlPort } from './sql';
 import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
+import { createMemoryWebPage, type MemoryWebPage } from './web_page';
 import { createMemoryWorkers, type MemoryWorkers } from './workers';
 
 export interface MemoryPlatformOptions {
@@ -53,6 +54,7 @@ export interface MemoryPlatform {
   toast: MemoryToast;
   launcher: MemoryLauncher;
   clipboard: MemoryClipboard;
+  webPage: MemoryWebPage;
   filePicker: MemoryFilePicker;
   gallery: MemoryGallery;
   crash: CrashReporter;
@@ -88,8 +90,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     app: createMemoryAppShell(),
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),
-    launcher: createMemoryLauncher(),
+    launcher: createMemoryLauncher(native),
     clipboard: createMemoryClipboard(),
+    webPage: createMemoryWebPage(),
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),

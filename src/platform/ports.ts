@@ -287,10 +287,26 @@ export interface ClipboardPort {
 
 export interface UrlLauncher {
   /**
-   * Opens a web address outside the application. Only http and https are opened, since the address may come
-   * from the server; answers whether it was handed on.
+   * Opens an address outside the application. Since it may come from the server, only http and https are
+   * opened, and in a native shell the stores' links (market:, itms-apps:) too; answers whether it was handed on.
    */
   openUrl(url: string): Promise<boolean>;
+}
+
+export interface WebPageOptions {
+  /** What assistive technology announces for the page. */
+  title: string;
+  /** The load progress, 0 to 100, as the web view reports it. */
+  onProgress(percent: number): void;
+}
+
+/** The in-app web view. */
+export interface WebPagePort {
+  /**
+   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host;
+   * any other is refused. Answers the function that takes the page down.
+   */
+  show(host: HTMLElement, url: string, options: WebPageOptions): () => void;
 }
 
 /** Takes the text of an uncaught error. */
@@ -336,6 +352,7 @@ export interface PlatformPorts {
   toast: ToastPort;
   launcher: UrlLauncher;
   clipboard: ClipboardPort;
+  webPage: WebPagePort;
   filePicker: FilePicker;
   gallery: GalleryPicker;
   crash: CrashReporter;

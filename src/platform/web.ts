@@ -13,7 +13,7 @@ import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
 import { createWebLocks } from './locks';
 import { createPreferencesStore } from './kv';
-import { createWebLauncher } from './launcher';
+import { createNativeLauncher, createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
@@ -21,6 +21,7 @@ import { createNativeShare, createWebShare } from './share';
 import { createWorkerSqlPort } from './sql';
 import { createWebToast } from './toast';
 import { createOpfsVfs } from './vfsOpfs';
+import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
 export interface WebPlatformPorts extends PlatformPorts {
@@ -46,8 +47,9 @@ export function createWebPlatform(): WebPlatformPorts {
     workers: createWebWorkers(),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
-    launcher: createWebLauncher(),
+    launcher: profile.isNative ? createNativeLauncher() : createWebLauncher(),
     clipboard: profile.isNative ? createNativeClipboard() : createWebClipboard(),
+    webPage: createFrameWebPage(),
     filePicker,
     gallery: createGallery(filePicker, vfs),
     crash: createCrashReporter(),

@@ -1,14 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ConstUrl } from '../pdf_base';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { Navigator, pageRoute } from '../toolkit';
 import { RuleWidget } from './rule_widget';
 
+let memory: MemoryPlatform;
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.ports);
+});
 afterEach(cleanup);
 
 function shownPage(): string[] {
-  return [...document.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src') ?? '');
+  return memory.webPage.pages.map((page) => page.url);
 }
 
 it('opens the agreement pages from the two titles only', async () => {

@@ -1,4 +1,6 @@
 import { renderAsync } from 'docx-preview';
+import { platform } from '../../platform';
+import { keepWebLinks } from './docx_links';
 import type { Renderer } from './renderer';
 
 const pageGap = 8;
@@ -15,7 +17,8 @@ function frameLoaded(frame: HTMLIFrameElement): Promise<Document> {
 
 /**
  * A Word document laid out page by page, scaled to the view's width. It is drawn inside a frame that may run
- * no script, so nothing a document carries (links, embedded HTML) can act in the application's page.
+ * no script, so nothing a document carries (links, embedded HTML) can act in the application's page; its web
+ * links open outside the preview.
  */
 export const showDocx: Renderer = async (host, bytes) => {
   const frame = document.createElement('iframe');
@@ -37,6 +40,7 @@ export const showDocx: Renderer = async (host, bytes) => {
       renderComments: false,
       experimental: false,
     });
+    keepWebLinks(doc, (url) => void platform().launcher.openUrl(url));
     // The pages keep their printed width; the wrapper is scaled so that the widest fits the view.
     const look = doc.createElement('style');
     look.textContent =

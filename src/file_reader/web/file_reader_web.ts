@@ -6,10 +6,11 @@ import { showImage, showText } from './simple_views';
 import { viewHost } from './view_hosts';
 import { viewerKindOf, type ViewerKind } from './viewer_kind';
 
-/** The PDF and Word renderers are large, so they load on the first document of their kind. */
+/** The PDF, Word and workbook renderers are large, so they load on the first document of their kind. */
 const renderers: Record<ViewerKind, () => Promise<Renderer>> = {
   pdf: async () => (await import('./pdf_view')).showPdf,
   word: async () => (await import('./docx_view')).showDocx,
+  sheet: async () => (await import('./sheet_view')).showSheets,
   image: async () => showImage,
   text: async () => showText,
 };

@@ -1,5 +1,5 @@
 /** How the browser's viewer shows a document. */
-export type ViewerKind = 'pdf' | 'image' | 'text' | 'word';
+export type ViewerKind = 'pdf' | 'image' | 'text' | 'word' | 'sheet';
 
 const byExtension: Record<string, ViewerKind> = {
   pdf: 'pdf',
@@ -13,6 +13,7 @@ const byExtension: Record<string, ViewerKind> = {
   text: 'text',
   docx: 'word',
   doc: 'word',
+  xlsx: 'sheet',
 };
 
 function isZip(head: Uint8Array): boolean {
@@ -20,14 +21,15 @@ function isZip(head: Uint8Array): boolean {
 }
 
 /**
- * The kind by the file's extension, or undefined for kinds the browser cannot show. Word documents are shown
- * only in the zipped XML format: the renderer cannot read the old binary one, whatever the extension says.
+ * The kind by the file's extension, or undefined for kinds the browser cannot show. Word documents and
+ * workbooks are shown only in the zipped XML format: the renderers cannot read the old binary ones, whatever
+ * the extension says.
  */
 export function viewerKindOf(path: string, head: Uint8Array): ViewerKind | undefined {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   if (dot < 0) return undefined;
   const kind = byExtension[name.slice(dot + 1).toLowerCase()];
-  if (kind === 'word' && !isZip(head)) return undefined;
+  if ((kind === 'word' || kind === 'sheet') && !isZip(head)) return undefined;
   return kind;
 }
