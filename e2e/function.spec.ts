@@ -53,7 +53,9 @@ test('the Function tab shows the server banners once and every tile of its three
 test('a banner tap opens its link in the in-app web page', async ({ page, standIn }) => {
   await openFunctionTab(page);
   await page.getByTestId('banners').locator('.swiper-slide-active').getByRole('button').click();
-  await expect(page.locator('iframe')).toHaveAttribute('src', standIn.bases.web + '/docport/guide.html');
+  // The page's frame lies inside the frame whose policy keeps it on the host.
+  const target = standIn.bases.web + '/docport/guide.html';
+  await expect.poll(() => page.frames().some((frame) => frame.url() === target)).toBe(true);
 });
 
 test('"PDF合并" opens the multi-select scan page and "图片转PDF" its picture page', async ({ page }) => {
