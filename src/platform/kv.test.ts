@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryStore, createPreferencesStore } from './kv';
+import { createMemoryStore, createPreferencesStore, createWebPreferencesStore } from './kv';
 import type { KeyValueStore, StoredValue } from './ports';
 
 const values: StoredValue[] = [
@@ -73,4 +73,22 @@ contract('Capacitor Preferences (web)', () => {
     kv: createPreferencesStore(),
     seed: (key, text) => localStorage.setItem(`CapacitorStorage.${key}`, text),
   };
+});
+
+contract("the browser's own store", () => {
+  localStorage.clear();
+  return {
+    kv: createWebPreferencesStore(),
+    seed: (key, text) => localStorage.setItem(`CapacitorStorage.${key}`, text),
+  };
+});
+
+it('keeps what Capacitor Preferences kept in a browser, under the same keys, and the other way round', async () => {
+  localStorage.clear();
+  const plugin = createPreferencesStore();
+  const own = createWebPreferencesStore();
+  await plugin.set('firstStart', { type: 'bool', value: true });
+  await own.set('ry_pdf_loginToken', { type: 'string', value: 'tok' });
+  expect(await own.get('firstStart')).toEqual({ type: 'bool', value: true });
+  expect(await plugin.get('ry_pdf_loginToken')).toEqual({ type: 'string', value: 'tok' });
 });

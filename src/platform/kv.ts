@@ -59,7 +59,7 @@ function codedStore(texts: TextStore): KeyValueStore {
   };
 }
 
-/** Capacitor Preferences: localStorage on the web, the platform's preferences on a device. */
+/** Capacitor Preferences: the platform's preferences on a device. */
 export function createPreferencesStore(): KeyValueStore {
   return codedStore({
     async get(key) {
@@ -67,6 +67,27 @@ export function createPreferencesStore(): KeyValueStore {
     },
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
+  });
+}
+
+/** The prefix under which Capacitor Preferences keeps a key in a browser's localStorage. */
+const webPrefix = 'CapacitorStorage.';
+
+/**
+ * What Capacitor Preferences does in a browser, under the same keys, without its lazily loaded web class: the
+ * first read of the start-up (the consent flag) need not wait for a script to arrive.
+ */
+export function createWebPreferencesStore(storage: Storage = localStorage): KeyValueStore {
+  return codedStore({
+    async get(key) {
+      return storage.getItem(webPrefix + key) ?? undefined;
+    },
+    async set(key, text) {
+      storage.setItem(webPrefix + key, text);
+    },
+    async remove(key) {
+      storage.removeItem(webPrefix + key);
+    },
   });
 }
 

@@ -12,7 +12,7 @@ import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
 import { createWebLocks } from './locks';
-import { createPreferencesStore } from './kv';
+import { createPreferencesStore, createWebPreferencesStore } from './kv';
 import { createNativeLauncher, createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
@@ -36,7 +36,7 @@ export function createWebPlatform(): WebPlatformPorts {
   const filePicker = createWebFilePicker();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
-    kv: createPreferencesStore(),
+    kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
     vfs,
     sql: createWorkerSqlPort(),
     http,

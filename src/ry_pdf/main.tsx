@@ -4,7 +4,7 @@ import { renderAppRoot } from './app_process';
 import { configDialogFactory } from './dialogs';
 import { ErrorScope, installErrorScope } from './error_scope';
 import { MyAppView } from './my_app';
-import { loadStartUp } from './start_up_loader';
+import { startUpLoaded } from './start_up_loader';
 import { configRyToastFactory } from './toast';
 
 /** Runs the toolkit with a new application root inside the error scope. */
@@ -21,7 +21,7 @@ export function doRunApp(container: Element): void {
 
 /**
  * The launch image or the consent dialog paints first; the services are made once, by the composition root
- * in the start-up chunk, as soon as that chunk has loaded.
+ * in the start-up chunk, as soon as the splash page has had that chunk loaded.
  */
 export async function main(): Promise<void> {
   const ports = createWebPlatform();
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   doRunApp(container);
-  const services = (await loadStartUp()).createAppServices(ports);
+  const services = (await startUpLoaded()).createAppServices(ports);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('./test_hooks');
     installTestHooks(services);

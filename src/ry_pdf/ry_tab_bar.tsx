@@ -195,6 +195,12 @@ export function RYTabBar(): ReactElement {
   const [state] = useState(() => new _TabBarState());
   useListen(state);
   useEffect(() => state.initMine(context), [state, context]);
+  // The shown tab paints first; the other three join in the next task and start their work from there.
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOthersMounted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const pages = [<HomePage />, <FunctionPage />, <FilePage />, state.buildStartMinePage()];
   const current = state.currentIndex;
@@ -211,7 +217,7 @@ export function RYTabBar(): ReactElement {
             aria-hidden={index !== current || undefined}
             style={{ position: 'absolute', inset: 0, visibility: index === current ? 'visible' : 'hidden' }}
           >
-            <ErrorScope>{page}</ErrorScope>
+            {othersMounted || index === current ? <ErrorScope>{page}</ErrorScope> : null}
           </div>
         ))}
       </div>

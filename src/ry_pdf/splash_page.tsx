@@ -12,6 +12,9 @@ export function pop(): Promise<void> {
   return platform().app.exitApp();
 }
 
+/** How long the start-up chunk waits for the consent dialog to paint. */
+const consentFirstMs = 300;
+
 /** What the splash page holds while it is shown. */
 export class _SplashPageState {
   countdown = 2;
@@ -24,8 +27,6 @@ export class _SplashPageState {
   }
 
   initState(): void {
-    // Fetched at once, so it is ready by the time the countdown or the consent needs it.
-    void loadStartUp();
     void LocalStorage.getBool('firstStart').then(
       (accepted) => this.start(accepted === true),
       (error: unknown) => {
@@ -105,6 +106,9 @@ export class _SplashPageState {
       this._startRecordTime();
     } else {
       this.showProtocolDialog();
+      // Fetched once the dialog is up, so it is ready by the time the person answers; fetched at once, its
+      // evaluation would hold the dialog back.
+      setTimeout(() => void loadStartUp(), consentFirstMs);
     }
   }
 
