@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLaterDay, test } from './fixtures';
 
 /**
  * Starts as on a later day (consent given, feature guide seen, sample documents already brought, so the
  * store holds only what a test seeds) and opens the tab "文件".
  */
 async function openFiles(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
-  });
-  await page.reload();
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await openLaterDay(page);
   await page.getByRole('tab', { name: '文件' }).click();
   await expect(page.getByPlaceholder('请输入关键字查询文件')).toBeVisible();
 }

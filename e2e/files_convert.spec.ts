@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Document, Packer, Paragraph } from 'docx';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, openLaterDay, type StandInControl, test } from './fixtures';
 
 interface UploadSeen {
   type: string;
@@ -9,16 +9,7 @@ interface UploadSeen {
 
 /** Starts as on a later day (consent given, guide seen, sample documents brought) and opens "文件". */
 async function openFiles(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
-  });
-  await page.reload();
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await openLaterDay(page);
   await page.getByRole('tab', { name: '文件' }).click();
   await expect(page.getByPlaceholder('请输入关键字查询文件')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, openLaterDay, type StandInControl, test } from './fixtures';
 
 /** A two-page PDF: an upright page and a landscape one. */
 async function twoPagePdf(): Promise<number[]> {
@@ -19,15 +19,7 @@ async function twoPagePdf(): Promise<number[]> {
 
 /** Starts as on a later day, with the PDF in the store twice under the name 合同 taken once already. */
 async function openWithDocument(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
-  });
-  await page.reload();
+  await openLaterDay(page);
   // The shell takes the launch image's place when the countdown ends; a page opened before would go with it.
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
   const data = await twoPagePdf();
