@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, openShellOnLaterDay } from './fixtures';
 
 const shell = (page: Page) => page.locator('nav[role="tablist"]');
 
 /** Opens the multi-shot camera over the tab shell, as recognition will. */
 async function openCamera(page: Page, screenshot?: string): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: [string, unknown][] = [
-      ['firstStart', { t: 'bool', v: true }],
-      ['hasShowIntro', { t: 'bool', v: true }],
-      ['downloadLoaclFile', { t: 'string', v: '1' }],
-    ];
-    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await openShellOnLaterDay(page);
   await page.evaluate(() => {
     (window as unknown as { __seen: unknown }).__seen = window.__ryTest!.startCamera();
   });

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptedReply } from '../server/control.ts';
 import { loadSettings, type HostName } from '../server/settings.ts';
 
@@ -50,6 +50,24 @@ export const test = base.extend<{ standIn: StandInControl }>({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Starts on the tab shell as on a later day, the stored values in place before the first script runs, so the
+ * page loads once: consent given, feature guide seen, sample documents already brought.
+ */
+export async function openShellOnLaterDay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [string, unknown][] = [
+      ['firstStart', { t: 'bool', v: true }],
+      ['hasShowIntro', { t: 'bool', v: true }],
+      ['downloadLoaclFile', { t: 'string', v: '1' }],
+    ];
+    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+}
 
 /** Starts as on a later day: consent given, feature guide seen, sample documents already brought. */
 export async function openLaterDay(page: Page): Promise<void> {

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const shell = (page: Page) => page.locator('nav[role="tablist"]');
+import { expect, test, openShellOnLaterDay } from './fixtures';
 
 async function openFunctionTab(page: Page, before?: () => Promise<void>): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: [string, unknown][] = [
-      ['firstStart', { t: 'bool', v: true }],
-      ['hasShowIntro', { t: 'bool', v: true }],
-      ['downloadLoaclFile', { t: 'string', v: '1' }],
-    ];
-    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await openShellOnLaterDay(page);
   await before?.();
   await page.getByRole('tab', { name: '功能' }).click();
   await expect(page.getByRole('heading', { name: 'RyvalePDF' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, test, type StandInControl, openShellOnLaterDay } from './fixtures';
 
 interface UploadSeen {
   type: string;
@@ -12,17 +12,7 @@ const shell = (page: Page) => page.locator('nav[role="tablist"]');
 
 /** Starts as after an earlier run: consent given, the Home guide seen, the sample documents fetched. */
 async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: [string, unknown][] = [
-      ['firstStart', { t: 'bool', v: true }],
-      ['hasShowIntro', { t: 'bool', v: true }],
-      ['downloadLoaclFile', { t: 'string', v: '1' }],
-    ];
-    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await openShellOnLaterDay(page);
 }
 
 async function onePagePdf(): Promise<number[]> {

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, openShellOnLaterDay } from './fixtures';
 
 const shell = (page: Page) => page.locator('nav[role="tablist"]');
 
 /** The shell as after an earlier run, then the Function tab's "文字识别" and one shot of the fake camera. */
 async function shootOne(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: [string, unknown][] = [
-      ['firstStart', { t: 'bool', v: true }],
-      ['hasShowIntro', { t: 'bool', v: true }],
-      ['downloadLoaclFile', { t: 'string', v: '1' }],
-    ];
-    for (const [key, value] of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await openShellOnLaterDay(page);
   await page.getByRole('tab', { name: '功能' }).click();
   await page.getByRole('button', { name: '文字识别' }).click();
   await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 10_000 });
