@@ -20,6 +20,7 @@ import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_im
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { Loaded } from '../pdf_ocr_file';
 import { R } from '../r';
+import { BackButton } from '../widgets/back_button';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';
 import { OCRLanguagePicker } from './ocr_language_picker';
@@ -183,21 +184,7 @@ function OCRImageBody(): ReactElement {
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => (selectMode ? vm.discardsChangeMode() : context.navigator.pop())}
-          style={{
-            ...plainButton,
-            width: 52,
-            height: 48,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <img src={R.iconBack} alt="" width={24} height={24} />
-        </button>
+        <BackButton onClick={() => (selectMode ? vm.discardsChangeMode() : context.navigator.pop())} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: '#222' }}>
           {vm.title}
         </h1>

@@ -13,6 +13,7 @@ import { ocrTitleOf } from '../ocr_title';
 import { PdfOcr } from '../pdf_ocr_file';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { R } from '../r';
+import { BackButton } from '../widgets/back_button';
 
 const PAGE_ID = 1564592256136;
 const BLUE = '#0078f8';
@@ -198,24 +199,12 @@ export function OcrResultPage({
           zIndex: 1,
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
+        <BackButton
           onClick={() => {
             void context.navigator.maybePop();
             field.current?.blur();
           }}
-          style={{
-            ...plainButton,
-            width: 52,
-            height: 48,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <img src={R.iconBack} alt="" width={24} height={24} />
-        </button>
+        />
         <div
           style={{
             flex: 1,
