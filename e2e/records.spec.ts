@@ -11,6 +11,8 @@ async function startLater(page: Page): Promise<void> {
     await kv.set('hasShowIntro', { type: 'bool', value: true });
   });
   await page.reload();
+  // The test hooks arrive with the start-up chunk, a moment after the page itself.
+  await page.waitForFunction(() => window.__ryTest !== undefined);
 }
 
 async function control(standIn: StandInControl, path: string, body: unknown): Promise<void> {
