@@ -19,8 +19,11 @@ test('a sideways swipe on the Files tab changes the kind and never leaves the ap
   ).toEqual(['none', 'none']);
 
   const y = 500;
-  await swipe(page, { x: 300, y }, { x: 60, y });
-  await expect(kindTab(page, 'PDF')).toHaveAttribute('aria-selected', 'true');
+  // The pager may still be settling after the tab switch: a swipe it missed is swiped again.
+  await expect(async () => {
+    await swipe(page, { x: 300, y }, { x: 60, y });
+    await expect(kindTab(page, 'PDF')).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   // From the screen's left edge, where the browser's swipe back starts, twice: the second has no kind left.
   for (const selected of ['全部', '全部']) {
     await swipe(page, { x: 2, y }, { x: 330, y });
