@@ -1,4 +1,5 @@
 import {
+  contextPath,
   isFile,
   leftTemporaries,
   platform,
@@ -6,6 +7,7 @@ import {
   sweepTemporaries,
   temporaryFolders,
   temporaryPath,
+  VfsError,
   type SqlDatabase,
   type SqlRow,
   type SqlValue,
@@ -24,8 +26,9 @@ export const storeFolder = documentsDirectory + '/pdf_root';
 const createTable =
   'create table pdf_files (pid INTEGER PRIMARY KEY AUTOINCREMENT, fileName varchar(20),fileType tinyint,fileFullName varchar(50),fileExtension varchar(20),fileSuffix varchar(20),createTime tinyint,fileUniqueName varchar(50),filePath varchar(255))';
 const tableQuery = "select * from Sqlite_master where type = 'table' and name = 'pdf_files'";
-const updateRow =
-  'update pdf_files set fileType = ?, fileName = ?, fileFullName = ?, fileExtension = ?, fileSuffix = ?, createTime = ?, fileUniqueName = ?, filePath = ? where pid = ?';
+/** What a rename changes; the other columns (and their indexes) are left as they are. */
+const renameRow =
+  'update pdf_files set fileName = ?, fileFullName = ?, fileSuffix = ?, filePath = ? where pid = ?';
 
 /** The columns of `pdf_files` in the order of `PdfFile.toMap`. */
 const columns = [
@@ -81,20 +84,10 @@ function compareDescending(a: SqlValue, b: SqlValue): number {
   return String(a) < String(b) ? 1 : String(a) > String(b) ? -1 : 0;
 }
 
-/** The changed fields of a record in the order of `updateRow`, its row id last. */
-function updateValues(file: PdfFile, pid: number): SqlValue[] {
+/** The renamed fields of a record in the order of `renameRow`, its row id last. */
+function renameValues(file: PdfFile, pid: number): SqlValue[] {
   const m = file.toMap();
-  return [
-    m.fileType,
-    m.fileName,
-    m.fileFullName,
-    m.fileExtension,
-    m.fileSuffix,
-    m.createTime,
-    m.fileUniqueName,
-    m.filePath,
-    pid,
-  ];
+  return [m.fileName, m.fileFullName, m.fileSuffix, m.filePath, pid];
 }
 
 /** Who may use a full name in the store folder without it counting as taken. */
@@ -127,15 +120,19 @@ async function readNote(path: string): Promise<Note | undefined> {
   }
 }
 
-/** Runs `steps` with `note` written beside the store until they end. */
+/** Beside the database: each context's journal of the change it runs (they run one at a time). */
+const journalFolder = databasesDirectory + '/journal';
+const journalPath = () => contextPath(journalFolder, 'changes' + noteExtension);
+
+/** Runs `steps` with `note` in this context's journal until they end. */
 async function noted<T>(note: Note, steps: () => Promise<T>): Promise<T> {
-  const vfs = platform().vfs;
-  const path = temporaryPath(temporaryFolders.store, noteExtension);
-  await vfs.write(path, JSON.stringify(note));
+  const { journal } = platform();
+  const path = journalPath();
+  await journal.write(path, JSON.stringify(note));
   try {
     return await steps();
   } finally {
-    await vfs.delete(path);
+    await journal.clear(path);
   }
 }
 
@@ -186,6 +183,16 @@ export class DocumentStore {
   }
 
   async isTableExits(): Promise<boolean> {
+    const db = await this.opened();
+    return (await db.query(tableQuery)).length > 0;
+  }
+
+  async setupDatabaseIfNeeded(): Promise<void> {
+    await this.opened();
+  }
+
+  /** The database, its table made and what ended contexts left repaired, before its first use here. */
+  private async opened(): Promise<SqlDatabase> {
     const db = await platform().sql.open(databasesDirectory + '/' + databaseName);
     let prepared = this.prepared.get(db);
     if (!prepared) {
@@ -195,11 +202,7 @@ export class DocumentStore {
     }
     await prepared;
     this.database = db;
-    return (await db.query(tableQuery)).length > 0;
-  }
-
-  async setupDatabaseIfNeeded(): Promise<void> {
-    await this.isTableExits();
+    return db;
   }
 
   private get db(): SqlDatabase {
@@ -240,13 +243,14 @@ export class DocumentStore {
   private repair(db: SqlDatabase): Promise<void> {
     return platform().locks.request(storeLock, async () => {
       const vfs = platform().vfs;
-      for (const path of await leftTemporaries(temporaryFolders.store)) {
-        if (!path.endsWith(noteExtension)) continue;
+      for (const path of await leftTemporaries(journalFolder)) {
         const note = await readNote(path);
         if (note) await settle(db, note);
         await vfs.delete(path);
       }
       await sweepTemporaries();
+      // Opened now, so the first change does not wait for it.
+      await platform().journal.clear(journalPath());
     });
   }
 
@@ -254,10 +258,18 @@ export class DocumentStore {
   async getFileListByFileNameAndFileExtension(name: string, extension: string): Promise<number> {
     await this.setupFileRootIfNeeded();
     await this.setupDatabaseIfNeeded();
-    const same = await this.select('where "fileName"=? and "fileExtension"=?', [name, extension]);
-    const named = await this.select('where "fileFullName"=?', [name + '.' + extension]);
-    const suffix = columns.indexOf('fileSuffix');
-    return same.length + named.filter((row) => row[suffix] !== null && row[suffix] !== '').length;
+    return (await this.countAndOwner(name, extension)).n;
+  }
+
+  /** The copy counter and, in the same statement, whether a row names `path`. */
+  private async countAndOwner(name: string, extension: string, path?: string) {
+    const [row] = await this.db.query(
+      `select (select count(*) from pdf_files where "fileName"=? and "fileExtension"=?)
+            + (select count(*) from pdf_files where "fileFullName"=? and "fileSuffix" is not null and "fileSuffix" != '') as n,
+              exists (select 1 from pdf_files where "filePath" = ?) as named`,
+      [name, extension, name + '.' + extension, path ?? null],
+    );
+    return { n: Number(row.n), named: Number(row.named) === 1 };
   }
 
   /** True when another row, another file or a live reservation uses the full name. */
@@ -350,10 +362,9 @@ export class DocumentStore {
       log('增加文件--原文件不存在');
       return false;
     }
-    const n = await this.getFileListByFileNameAndFileExtension(file.fileName ?? '', file.fileExtension ?? '');
+    const { n, named } = await this.countAndOwner(file.fileName ?? '', file.fileExtension ?? '', source);
     // A file that another row names is copied, never moved from under that row.
-    const move =
-      !copy && (await this.db.query('select pid from pdf_files where "filePath" = ?', [source])).length === 0;
+    const move = !copy && !named;
     const reservedHere =
       move &&
       this.reserved.has(source) &&
@@ -383,6 +394,26 @@ export class DocumentStore {
     file.filePath = target;
     file.setupFileType();
     const row = file.toMap();
+    const record = async (): Promise<boolean> => {
+      let id: number;
+      try {
+        id = (
+          await this.db.execute(
+            insertRow,
+            columns.map((c) => row[c]),
+          )
+        ).lastInsertRowId;
+      } catch (e) {
+        await moveFile(target, incoming);
+        throw e;
+      }
+      // No row came of it: the file leaves the store folder again.
+      if (id <= 0) await moveFile(target, incoming);
+      this.announce();
+      return id > 0;
+    };
+    // A file already at its place in the store moves nowhere, so there is nothing to note.
+    if (incoming === target) return record();
     try {
       return await noted({ kind: 'move', from: incoming, to: target }, async () => {
         try {
@@ -391,22 +422,7 @@ export class DocumentStore {
           log('增加文件--拷贝失败');
           return false;
         }
-        let id: number;
-        try {
-          id = (
-            await this.db.execute(
-              insertRow,
-              columns.map((c) => row[c]),
-            )
-          ).lastInsertRowId;
-        } catch (e) {
-          await moveFile(target, incoming);
-          throw e;
-        }
-        // No row came of it: the file leaves the store folder again.
-        if (id <= 0) await moveFile(target, incoming);
-        this.announce();
-        return id > 0;
+        return record();
       });
     } finally {
       if (!move) await vfs.delete(incoming).catch(() => undefined);
@@ -476,10 +492,6 @@ export class DocumentStore {
         log('文件重命名--数据库中不存在');
         return false;
       }
-      if (!(await isFile(oldPath))) {
-        log('文件重命名--文件夹中不存在');
-        return false;
-      }
       const n = await this.getFileListByFileNameAndFileExtension(newName, file.fileExtension ?? '');
       const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), {
         pid: file.id,
@@ -489,6 +501,12 @@ export class DocumentStore {
         log('文件重命名--文件名不合法');
         return false;
       }
+      // A file that is not there fails its move; one that stays at its name is looked for.
+      const missing = () => {
+        log('文件重命名--文件夹中不存在');
+        return false;
+      };
+      if (free.path === oldPath && !(await isFile(oldPath))) return missing();
       const vfs = platform().vfs;
       const wasArchive = archiveFolderOf(file);
       file.fileSuffix = free.suffix;
@@ -499,13 +517,14 @@ export class DocumentStore {
       const renamed = await noted({ kind: 'move', from: oldPath, to: free.path }, async () => {
         try {
           await moveFile(oldPath, free.path);
-        } catch {
+        } catch (e) {
+          if (e instanceof VfsError && e.code === 'ENOENT') return missing();
           log('文件重命名--重命名失败');
           return false;
         }
         let changes: number;
         try {
-          changes = (await this.db.execute(updateRow, updateValues(file, id))).changes;
+          changes = (await this.db.execute(renameRow, renameValues(file, id))).changes;
         } catch (e) {
           await moveFile(free.path, oldPath);
           throw e;

@@ -79,6 +79,9 @@ describe('start-up after a change that stopped between its file and its row', ()
     expect(await rows()).toEqual(recorded);
     expect(await inStore()).toEqual(files);
     expect(await tempFiles()).toEqual([]);
+    // The ended context's journal is settled and removed; only this context's own, empty, is left.
+    const journals = await mem.vfs.list('/Databases/journal');
+    expect(journals.map((j) => j.size)).toEqual([0]);
   });
 
   it('sweeps the temporary files of ended contexts and keeps those of live ones', async () => {

@@ -20,9 +20,9 @@ export async function exportWord(
 }
 
 /**
- * The text export: `text` written into the store and uploaded, filed under the recognition's name. A
- * failed upload still keeps the document, under the recognition's name; a file the store would not record
- * is removed again.
+ * The text export: `text` written and uploaded, then filed in the store under the recognition's name. A
+ * failed upload still keeps the document, under the recognition's name. The file is written outside the
+ * store folder and moves in with its row, so a stop during the upload leaves nothing behind in the store.
  */
 export async function exportTxt(
   vm: OCRImagePageViewModel,
@@ -32,21 +32,20 @@ export async function exportTxt(
 ): Promise<boolean> {
   const manager = PdfFileManager.instance;
   const file = await manager.getStorePath(title, 'txt');
-  const path = file.filePath;
-  if (path === undefined) return false;
-  const vfs = platform().vfs;
-  try {
-    await vfs.write(path, text);
-  } catch (error) {
-    debugPrint('text not written:', error);
-    manager.releaseStorePath(file);
-    return false;
-  }
+  if (file.filePath === undefined) return false;
   file.createTime = Date.now();
   file.fileUniqueName = name;
-  const uploaded = await vm.uploadTxtFile(path, name);
-  if (uploaded !== undefined) file.fileUniqueName = uploaded + '_txt';
-  const added = await manager.addFile(file, false).catch(() => false);
-  if (!added) await vfs.delete(file.filePath ?? path).catch(() => undefined);
-  return added;
+  return manager
+    .addDownloadedFile(file, async (path) => {
+      try {
+        await platform().vfs.write(path, text);
+      } catch (error) {
+        debugPrint('text not written:', error);
+        return false;
+      }
+      const uploaded = await vm.uploadTxtFile(path, name);
+      if (uploaded !== undefined) file.fileUniqueName = uploaded + '_txt';
+      return true;
+    })
+    .catch(() => false);
 }

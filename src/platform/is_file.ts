@@ -3,8 +3,7 @@ import { platform } from './registry';
 /** Whether a file (not a folder) lies at the path; a path the Vfs refuses holds none. */
 export async function isFile(path: string): Promise<boolean> {
   try {
-    const stat = await platform().vfs.stat(path);
-    return stat !== undefined && !stat.isDirectory;
+    return await platform().vfs.isFile(path);
   } catch {
     return false;
   }

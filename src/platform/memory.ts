@@ -18,6 +18,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions';
 import type { CrashReporter, PlatformName, PlatformPorts, Vfs } from './ports';
 import { profileFrom } from './profile';
 import { createMemoryShare, type MemoryShare } from './share';
+import { createVfsJournal } from './journal';
 import { createSqlPort } from './sql';
 import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
@@ -105,6 +106,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       kv: createMemoryStore(kv),
       vfs,
       sql: createSqlPort(vfs),
+      journal: createVfsJournal(vfs),
       http,
       profile,
       hostLookup: createHostLookup(http),

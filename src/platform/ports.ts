@@ -39,6 +39,8 @@ export interface VfsWriter {
 /** Files under POSIX-style absolute paths ("/Documents/pdf_root/a.pdf"). */
 export interface Vfs {
   exists(path: string): Promise<boolean>;
+  /** Whether a file, not a folder, lies at the path; cheaper than a `stat`, which reads the size. */
+  isFile(path: string): Promise<boolean>;
   /** Answers undefined when nothing is at the path. */
   stat(path: string): Promise<FileStat | undefined>;
   read(path: string): Promise<Uint8Array>;
@@ -90,6 +92,18 @@ export interface SqlDatabase extends SqlStatements {
 export interface SqlPort {
   /** One open per process and path: a second call answers the same database. */
   open(path: string): Promise<SqlDatabase>;
+}
+
+/**
+ * Small texts that outlive a crash of this context, each in a file of its own: a change writes what it is
+ * about to do before its first step and clears it after its last, and a later start reads (through the Vfs)
+ * what an ended context left. Far cheaper than a Vfs write, which replaces the whole file each time.
+ */
+export interface JournalPort {
+  /** Durable when it resolves. */
+  write(path: string, text: string): Promise<void>;
+  /** Empties the file at `path`; it stays, empty, until the temporary files of an ended context are swept. */
+  clear(path: string): Promise<void>;
 }
 
 export type HttpBody = string | undefined;
@@ -342,6 +356,7 @@ export interface PlatformPorts {
   kv: KeyValueStore;
   vfs: Vfs;
   sql: SqlPort;
+  journal: JournalPort;
   http: HttpTransport;
   profile: PlatformProfile;
   device: DeviceInformation;

@@ -1,5 +1,5 @@
-import type { SqlDatabase, SqlPort, SqlRow, SqlStatements, SqlValue, Vfs } from './ports';
-import type { SqlCall, SqlResult } from './sql_engine';
+import type { JournalPort, SqlDatabase, SqlPort, SqlRow, SqlStatements, SqlValue, Vfs } from './ports';
+import type { SqlCall, SqlResult, WorkerRequest } from './sql_engine';
 import { openInProcess } from './sql_memory';
 import { normalizePath } from './vfsPath';
 
@@ -103,12 +103,16 @@ interface WorkerReply {
 
 /**
  * SQLite in this context's own dedicated worker, on the Origin Private File System: each change writes only
- * its pages, and contexts take turns at the file through a lock.
+ * its pages, and contexts take turns at the file through a lock. The journal files live in the same worker,
+ * which holds their access handles.
  */
-export function createWorkerSqlPort(): SqlPort {
+export function createSqlWorker(): { sql: SqlPort; journal: JournalPort } {
   let worker: Worker | undefined;
   let nextId = 0;
-  const pending = new Map<number, { resolve(result: SqlResult): void; reject(error: Error): void }>();
+  const pending = new Map<
+    number,
+    { resolve(result: SqlResult | undefined): void; reject(error: Error): void }
+  >();
 
   function start(): Worker {
     const started = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module' });
@@ -116,7 +120,7 @@ export function createWorkerSqlPort(): SqlPort {
       const waiting = pending.get(data.id);
       pending.delete(data.id);
       if (data.error !== undefined) waiting?.reject(new Error(data.error));
-      else waiting?.resolve(data.result!);
+      else waiting?.resolve(data.result);
     };
     started.onerror = (event) => {
       const error = new Error(`the SQL worker failed: ${event.message}`);
@@ -127,15 +131,22 @@ export function createWorkerSqlPort(): SqlPort {
     return started;
   }
 
-  return sqlPortOver(
-    (request) =>
-      new Promise((resolve, reject) => {
-        worker ??= start();
-        const id = nextId++;
-        pending.set(id, { resolve, reject });
-        worker.postMessage({ id, request });
-      }),
-  );
+  function ask(request: WorkerRequest): Promise<SqlResult | undefined> {
+    return new Promise((resolve, reject) => {
+      worker ??= start();
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, request });
+    });
+  }
+
+  const journal = async (path: string, text: string) => {
+    await ask({ kind: 'journal', path, text });
+  };
+  return {
+    sql: sqlPortOver(async (request) => (await ask(request))!),
+    journal: { write: journal, clear: (path) => journal(path, '') },
+  };
 }
 
 /**

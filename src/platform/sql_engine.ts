@@ -15,6 +15,9 @@ export interface SqlResult {
 
 export type SqlCall = (request: SqlRequest) => Promise<SqlResult>;
 
+/** What a context asks of its SQL worker: SQL, or a journal file written in place. */
+export type WorkerRequest = SqlRequest | { kind: 'journal'; path: string; text: string };
+
 const openFlags = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE;
 const noResult: SqlResult = { columns: [], rows: [], changes: 0, lastInsertRowId: 0 };
 

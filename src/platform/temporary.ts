@@ -31,6 +31,11 @@ export function temporaryPath(folder: string, extension = ''): string {
   return `${folder}/${contextTag()}-${Date.now().toString(36)}${++count}${extension}`;
 }
 
+/** This context's one entry `name` in `folder`, "<context mark>-<name>": one path for the context's life. */
+export function contextPath(folder: string, name: string): string {
+  return `${folder}/${contextTag()}-${name}`;
+}
+
 /** The context mark of a temporary entry's name, or undefined when it carries none. */
 function tagOf(name: string): string | undefined {
   const dash = name.indexOf('-');

@@ -60,6 +60,9 @@ export function createMemoryVfs(): Vfs {
     async exists(path) {
       return nodes.has(joinSegments(pathSegments(path)));
     },
+    async isFile(path) {
+      return nodes.get(joinSegments(pathSegments(path)))?.kind === 'file';
+    },
     async stat(path) {
       const normal = joinSegments(pathSegments(path));
       const node = nodes.get(normal);

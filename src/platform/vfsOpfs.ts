@@ -96,18 +96,21 @@ export function createOpfsVfs(
   const folder = (segments: readonly string[], create: boolean) =>
     inFolder(segments, create, async (dir) => dir);
 
+  /**
+   * A miss in a kept folder is a miss: a folder handle names its path, so a folder that another context
+   * removed and made again is still found through it.
+   */
   async function lookup(segments: readonly string[]): Promise<Entry | undefined> {
     if (segments.length === 0) return { kind: 'dir', handle: await folder([], false) };
     const name = segments[segments.length - 1];
     try {
-      return await inFolder(segments.slice(0, -1), false, async (parent): Promise<Entry> => {
-        try {
-          return { kind: 'file', handle: await parent.getFileHandle(name) };
-        } catch (e) {
-          if (domName(e) !== 'TypeMismatchError') throw e;
-        }
-        return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
-      });
+      const parent = await walk(segments.slice(0, -1), false, true);
+      try {
+        return { kind: 'file', handle: await parent.getFileHandle(name) };
+      } catch (e) {
+        if (domName(e) !== 'TypeMismatchError') throw e;
+      }
+      return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
     } catch (e) {
       if (domName(e) === 'NotFoundError' || domName(e) === 'TypeMismatchError') return undefined;
       throw e;
@@ -242,19 +245,26 @@ export function createOpfsVfs(
     }
   }
 
-  /** Checks the target of a copy or rename; true when there is nothing left to do. */
-  async function clearTarget(from: string, to: readonly string[], overwrite: boolean): Promise<boolean> {
+  /** Checks the target of a copy or rename: nothing there, the source itself, or a file to replace. */
+  async function clearTarget(
+    from: string,
+    to: readonly string[],
+    overwrite: boolean,
+  ): Promise<'none' | 'same' | 'replace'> {
     const path = joinSegments(to);
     const target = await lookup(to);
-    if (!target) return false;
+    if (!target) return 'none';
     if (!overwrite) throw new VfsError('EEXIST', `"${path}" exists`);
     if (target.kind === 'dir') throw new VfsError('EISDIR', `"${path}" is a folder`);
-    return from === path;
+    return from === path ? 'same' : 'replace';
   }
 
   return {
     async exists(path) {
       return (await lookup(pathSegments(path))) !== undefined;
+    },
+    async isFile(path) {
+      return (await lookup(pathSegments(path)))?.kind === 'file';
     },
     async stat(path) {
       const segments = pathSegments(path);
@@ -288,7 +298,7 @@ export function createOpfsVfs(
     async copy(from, to, overwrite = false) {
       const source = await fileHandle(from);
       const toSegments = entrySegments(to);
-      if (await clearTarget(joinSegments(pathSegments(from)), toSegments, overwrite)) return;
+      if ((await clearTarget(joinSegments(pathSegments(from)), toSegments, overwrite)) === 'same') return;
       await copyFile(source, toSegments);
     },
     async rename(from, to, overwrite = false) {
@@ -296,7 +306,8 @@ export function createOpfsVfs(
       const toSegments = entrySegments(to);
       const source = await lookup(fromSegments);
       if (!source) throw new VfsError('ENOENT', `nothing at "${from}"`);
-      if (await clearTarget(joinSegments(fromSegments), toSegments, overwrite)) return;
+      const target = await clearTarget(joinSegments(fromSegments), toSegments, overwrite);
+      if (target === 'same') return;
       if (source.kind === 'dir') {
         if (isInside(toSegments, fromSegments))
           throw new VfsError('EINVAL', `cannot move "${from}" into itself`);
@@ -304,7 +315,7 @@ export function createOpfsVfs(
       } else {
         const move = (source.handle as FileSystemFileHandle & FileHandleExtras).move;
         if (move) {
-          await remove(toSegments);
+          if (target === 'replace') await remove(toSegments);
           const parent = await folder(toSegments.slice(0, -1), true);
           await move.call(source.handle, parent, toSegments[toSegments.length - 1]);
           return;

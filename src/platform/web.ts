@@ -18,7 +18,7 @@ import type { PlatformPorts } from './ports';
 import { createWebPermissions, type WebPermissions } from './permissions';
 import { createProfile } from './profile';
 import { createNativeShare, createWebShare } from './share';
-import { createWorkerSqlPort } from './sql';
+import { createSqlWorker } from './sql';
 import { createWebToast } from './toast';
 import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
@@ -34,11 +34,13 @@ export function createWebPlatform(): WebPlatformPorts {
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);
   const filePicker = createWebFilePicker();
+  const sqlWorker = createSqlWorker();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
     vfs,
-    sql: createWorkerSqlPort(),
+    sql: sqlWorker.sql,
+    journal: sqlWorker.journal,
     http,
     profile,
     device: createCapacitorDevice(profile),
