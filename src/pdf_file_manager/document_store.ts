@@ -136,7 +136,10 @@ async function noted<T>(note: Note, steps: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Brings what an interrupted change left back to the old state or on to the new one. */
+/**
+ * Brings what an interrupted change left back to the old state or on to the new one. A move is settled by
+ * the table: a row naming its new place finishes it, none undoes it.
+ */
 async function settle(db: SqlDatabase, note: Note): Promise<void> {
   const vfs = platform().vfs;
   if (note.kind === 'delete') {
@@ -145,9 +148,38 @@ async function settle(db: SqlDatabase, note: Note): Promise<void> {
     return;
   }
   const recorded = (await db.query('select pid from pdf_files where "filePath" = ?', [note.to])).length > 0;
-  if (!recorded && (await vfs.exists(note.to)) && !(await vfs.exists(note.from))) {
-    await vfs.rename(note.to, note.from);
+  const [from, to] = recorded ? [note.from, note.to] : [note.to, note.from];
+  if ((await vfs.exists(from)) && !(await vfs.exists(to))) await vfs.rename(from, to);
+}
+
+/** A row change that runs beside a file's move: what it answers, whether it took, and how to take it back. */
+interface RowChange<T> {
+  write(): Promise<T>;
+  took(result: T): boolean;
+  undo(result: T): Promise<unknown>;
+}
+
+/**
+ * Moves a file while the row naming its new place is written: the change's note settles a stop either way.
+ * A half that failed is undone (the row, or the file moved back); a failed row write is thrown on once the
+ * file is back. Answers the move's error, or what the row write answered.
+ */
+async function moveWithRow<T>(
+  from: string,
+  to: string,
+  row: RowChange<T>,
+): Promise<{ moveError: unknown } | { result: T }> {
+  const [moved, written] = await Promise.allSettled([moveFile(from, to), row.write()]);
+  if (moved.status === 'rejected') {
+    if (written.status === 'fulfilled' && row.took(written.value)) await row.undo(written.value);
+    return { moveError: moved.reason };
   }
+  if (written.status === 'rejected') {
+    await moveFile(to, from);
+    throw written.reason;
+  }
+  if (!row.took(written.value)) await moveFile(to, from);
+  return { result: written.value };
 }
 
 /**
@@ -282,12 +314,16 @@ export class DocumentStore {
         this.reserved.delete(path);
       }
     }
-    const rows = await this.db.query(
-      'select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?',
-      [fullName, path, owner.pid ?? null],
-    );
-    if (rows.length > 0) return true;
-    return path !== owner.path && !owner.takesUnrecorded && (await platform().vfs.exists(path));
+    const checksFile = path !== owner.path && !owner.takesUnrecorded;
+    // The table and the folder are asked at once.
+    const [rows, fileThere] = await Promise.all([
+      this.db.query(
+        'select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?',
+        [fullName, path, owner.pid ?? null],
+      ),
+      checksFile && platform().vfs.exists(path),
+    ]);
+    return rows.length > 0 || fileThere;
   }
 
   /**
@@ -358,11 +394,14 @@ export class DocumentStore {
       log('增加文件--原文件路径为空');
       return false;
     }
-    if (!(await isFile(source))) {
+    const [there, { n, named }] = await Promise.all([
+      isFile(source),
+      this.countAndOwner(file.fileName ?? '', file.fileExtension ?? '', source),
+    ]);
+    if (!there) {
       log('增加文件--原文件不存在');
       return false;
     }
-    const { n, named } = await this.countAndOwner(file.fileName ?? '', file.fileExtension ?? '', source);
     // A file that another row names is copied, never moved from under that row.
     const move = !copy && !named;
     const reservedHere =
@@ -394,35 +433,31 @@ export class DocumentStore {
     file.filePath = target;
     file.setupFileType();
     const row = file.toMap();
-    const record = async (): Promise<boolean> => {
-      let id: number;
-      try {
-        id = (
+    const insert: RowChange<number> = {
+      write: async () =>
+        (
           await this.db.execute(
             insertRow,
             columns.map((c) => row[c]),
           )
-        ).lastInsertRowId;
-      } catch (e) {
-        await moveFile(target, incoming);
-        throw e;
-      }
-      // No row came of it: the file leaves the store folder again.
-      if (id <= 0) await moveFile(target, incoming);
+        ).lastInsertRowId,
+      took: (id) => id > 0,
+      undo: (id) => this.db.execute('delete from pdf_files where "pid" = ?', [id]),
+    };
+    const added = (id: number) => {
       this.announce();
       return id > 0;
     };
     // A file already at its place in the store moves nowhere, so there is nothing to note.
-    if (incoming === target) return record();
+    if (incoming === target) return added(await insert.write());
     try {
       return await noted({ kind: 'move', from: incoming, to: target }, async () => {
-        try {
-          await moveFile(incoming, target);
-        } catch {
+        const outcome = await moveWithRow(incoming, target, insert);
+        if ('moveError' in outcome) {
           log('增加文件--拷贝失败');
           return false;
         }
-        return record();
+        return added(outcome.result);
       });
     } finally {
       if (!move) await vfs.delete(incoming).catch(() => undefined);
@@ -509,32 +544,27 @@ export class DocumentStore {
       if (free.path === oldPath && !(await isFile(oldPath))) return missing();
       const vfs = platform().vfs;
       const wasArchive = archiveFolderOf(file);
+      const id = file.id;
+      const before = renameValues(file, id);
       file.fileSuffix = free.suffix;
       file.fileFullName = free.fullName;
       file.fileName = newName;
       file.filePath = free.path;
-      const id = file.id;
+      const update: RowChange<number> = {
+        write: async () => (await this.db.execute(renameRow, renameValues(file, id))).changes,
+        took: (changes) => changes >= 1,
+        undo: () => this.db.execute(renameRow, before),
+      };
       const renamed = await noted({ kind: 'move', from: oldPath, to: free.path }, async () => {
-        try {
-          await moveFile(oldPath, free.path);
-        } catch (e) {
-          if (e instanceof VfsError && e.code === 'ENOENT') return missing();
-          log('文件重命名--重命名失败');
-          return false;
+        const outcome = await moveWithRow(oldPath, free.path, update);
+        if ('moveError' in outcome) {
+          const error = outcome.moveError;
+          if (error instanceof VfsError && error.code === 'ENOENT') return missing();
+        } else if (update.took(outcome.result)) {
+          return true;
         }
-        let changes: number;
-        try {
-          changes = (await this.db.execute(renameRow, renameValues(file, id))).changes;
-        } catch (e) {
-          await moveFile(free.path, oldPath);
-          throw e;
-        }
-        if (changes < 1) {
-          await moveFile(free.path, oldPath);
-          log('文件重命名--重命名失败');
-          return false;
-        }
-        return true;
+        log('文件重命名--重命名失败');
+        return false;
       });
       if (!renamed) return false;
       if (wasArchive !== undefined && wasArchive !== archiveFolderOf(file)) {

@@ -84,6 +84,40 @@ describe('start-up after a change that stopped between its file and its row', ()
     expect(journals.map((j) => j.size)).toEqual([0]);
   });
 
+  it.each<[string, () => Promise<void>, string[], [string, string][]]>([
+    [
+      'a rename whose row was written: the file follows its row',
+      async () => void store().updateFileNameById('renamed', (await rows()).length),
+      ['renamed.pdf'],
+      [['renamed.pdf', `${STORE}/renamed.pdf`]],
+    ],
+    [
+      'an import whose row was written: the file moves in under it',
+      async () => {
+        await mem.vfs.write('/sdcard/big.pdf', '%PDF big');
+        void store().addFileWithPath('/sdcard/big.pdf');
+      },
+      ['a.pdf', 'big.pdf'],
+      [
+        ['big.pdf', `${STORE}/big.pdf`],
+        ['a.pdf', `${STORE}/a.pdf`],
+      ],
+    ],
+  ])('%s, and the stop came during its move', async (_, change, files, recorded) => {
+    await save('a');
+    const rename = vi.spyOn(mem.vfs, 'rename').mockImplementation(() => new Promise(() => undefined));
+    const execute = vi.spyOn(PdfFileManager.database!, 'execute');
+    await change();
+    await vi.waitFor(async () => expect(await execute.mock.results[0]?.value).toBeDefined());
+    rename.mockRestore();
+    execute.mockRestore();
+
+    restart();
+    expect(await rows()).toEqual(recorded);
+    expect(await inStore()).toEqual(files);
+    expect(await tempFiles()).toEqual([]);
+  });
+
   it('sweeps the temporary files of ended contexts and keeps those of live ones', async () => {
     const vfs = platform().vfs;
     const left = [
