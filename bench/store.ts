@@ -56,21 +56,40 @@ async function timeList(page: Page): Promise<number[]> {
   }, RUNS);
 }
 
-async function timeAdd(page: Page): Promise<number[]> {
-  return page.evaluate(async (runs) => {
-    const { platform, fileManager } = window.__ryTest!;
-    const store = fileManager.PdfFileManager.instance;
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const file = await store.getStorePath('bench', 'pdf');
-      await platform.vfs.write(file.filePath!, new Uint8Array(2048));
-      file.createTime = Date.now();
-      const start = performance.now();
-      if (!(await store.addFile(file, false))) throw new Error('addFile answered false');
-      times.push(performance.now() - start);
-    }
-    return times;
-  }, RUNS);
+/**
+ * Adding one document: written at the store path it was given and then recorded (as the first-run samples
+ * are), or, `moved`, written outside the store and moved in with its row (as every download is).
+ */
+async function timeAdd(page: Page, moved = false): Promise<number[]> {
+  return page.evaluate(
+    async ({ runs, moved }) => {
+      const { platform, fileManager } = window.__ryTest!;
+      const store = fileManager.PdfFileManager.instance;
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const file = await store.getStorePath('bench', 'pdf');
+        file.createTime = Date.now();
+        let added: boolean;
+        let start: number;
+        if (moved) {
+          start = performance.now();
+          added = await store.addDownloadedFile(file, async (path) => {
+            await platform.vfs.write(path, new Uint8Array(2048));
+            start = performance.now();
+            return true;
+          });
+        } else {
+          await platform.vfs.write(file.filePath!, new Uint8Array(2048));
+          start = performance.now();
+          added = await store.addFile(file, false);
+        }
+        if (!added) throw new Error('the add answered false');
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    { runs: RUNS, moved },
+  );
 }
 
 /** Renaming a stored document by its id: the file moves, then its row. */
@@ -130,6 +149,7 @@ export const documentStore: Bench = {
       await openStore(page, url);
       const list = median(await timeList(page));
       const add = median(await timeAdd(page));
+      const addMoved = median(await timeAdd(page, true));
       const rename = median(await timeRename(page));
       await seed(page, MANY);
       await openStore(page, url);
@@ -146,10 +166,11 @@ export const documentStore: Bench = {
           )[0].n,
         );
       });
-      if (kept !== 2 * RUNS) throw new Error(`${kept} added documents after a reload`);
+      if (kept !== 3 * RUNS) throw new Error(`${kept} added documents after a reload`);
       return {
         figure:
-          `add one at ${DOCUMENTS} rows ${add.toFixed(1)} ms, at ${MANY} rows ${addMany.toFixed(1)} ms; ` +
+          `add one at ${DOCUMENTS} rows ${add.toFixed(1)} ms, at ${MANY} rows ${addMany.toFixed(1)} ms ` +
+          `(one moved in from outside the store ${addMoved.toFixed(1)} ms); ` +
           `list ${DOCUMENTS} newest first ${list.toFixed(1)} ms; rename ${rename.toFixed(1)} ms ` +
           `(medians of ${RUNS}; every add kept after a reload)`,
         target: `add ≤ ${ADD_TARGET_MS} ms at both sizes, list ≤ ${LIST_TARGET_MS} ms, rename ≤ ${RENAME_TARGET_MS} ms`,

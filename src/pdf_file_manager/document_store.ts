@@ -473,12 +473,15 @@ export class DocumentStore {
     const vfs = platform().vfs;
     const temporary = temporaryPath(temporaryFolders.store, '.download');
     this.releaseStorePath(file);
+    let added = false;
     try {
       if (!(await write(temporary)) || !((await vfs.stat(temporary))?.size ?? 0)) return false;
       file.filePath = temporary;
-      return await this.addFile(file, false);
+      added = await this.addFile(file, false);
+      return added;
     } finally {
-      await vfs.delete(temporary).catch(() => undefined);
+      // A recorded file has moved into the store; anything else of it goes.
+      if (!added) await vfs.delete(temporary).catch(() => undefined);
     }
   }
 

@@ -234,12 +234,12 @@ export function createOpfsVfs(
     }
   }
 
+  /** Like a lookup, a miss in a kept folder is a miss. */
   async function remove(segments: readonly string[]): Promise<void> {
     forget(segments);
     try {
-      await inFolder(segments.slice(0, -1), false, (parent) =>
-        parent.removeEntry(segments[segments.length - 1], { recursive: true }),
-      );
+      const parent = await walk(segments.slice(0, -1), false, true);
+      await parent.removeEntry(segments[segments.length - 1], { recursive: true });
     } catch (e) {
       if (domName(e) !== 'NotFoundError' && domName(e) !== 'TypeMismatchError') throw e;
     }
