@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test, type StandInControl } from './fixtures';
 
 const STORE = '/Documents/pdf_root';
 const samples = ['RyvalePDF快速使用指南', '欢迎使用RyvalePDF'];
@@ -226,4 +226,136 @@ test('a stop at any step of a result download, or a reload during it, leaves the
   await startDownload();
   await page.waitForFunction(() => document.documentElement.dataset.finished !== undefined);
   expect(await expectWhole()).toBe(before + 1);
+});
+
+const samplePaths = samples.map((name) => `${STORE}/${name}.pdf`).sort();
+
+/** Consent given and the feature guide seen, the samples not yet brought: each start of Home runs them. */
+async function firstRun(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const key of ['firstStart', 'hasShowIntro'])
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'bool', v: true }));
+  });
+}
+
+/** How often the samples' files were asked for. */
+async function sampleDownloads(standIn: StandInControl): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.host === 'content' && r.path.startsWith('/static_file/'))
+    .length;
+}
+
+/**
+ * A page of the origin that runs no application and takes the lock the first-run download runs under, so
+ * that a start's run waits while the test looks at the store.
+ */
+async function sampleRunHolder(context: BrowserContext) {
+  const holder = await context.newPage();
+  await holder.goto('/favicon.svg');
+  type Hold = { held?: Promise<void>; release?: () => void };
+  return {
+    /** Asks for the lock; it is taken once every run asked for before has ended. */
+    request: () =>
+      holder.evaluate(() => {
+        const hold = globalThis as Hold;
+        hold.held = new Promise<void>((held) => {
+          void navigator.locks.request('pdf_first_run_samples', () => {
+            held();
+            return new Promise<void>((release) => (hold.release = release));
+          });
+        });
+      }),
+    held: () => holder.evaluate(() => (globalThis as Hold).held),
+    release: () => holder.evaluate(() => (globalThis as Hold).release?.()),
+  };
+}
+
+/** Joins the first-run download of the page, marking the root element when it ends. */
+function runSamples(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    void window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile().then(() => {
+      document.documentElement.dataset.finished = '';
+    });
+  });
+}
+
+test('a stop at any step of the first-run download leaves the store whole, and the run that ends records every sample', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  test.setTimeout(180_000);
+  await firstRun(context);
+  const hold = await sampleRunHolder(context);
+  await hold.request();
+  await hold.held();
+  let stopped = true;
+  for (let steps = 1; stopped; steps++) {
+    expectInvariant(await storeState(page));
+    await haltAfter(page, steps);
+    await runSamples(page);
+    await hold.release();
+    await hold.request();
+    stopped = await halted(page);
+  }
+  const state = await storeState(page);
+  expectInvariant(state);
+  // Exactly these once the store no longer records a sample twice (the test below).
+  expect(state.paths).toEqual(expect.arrayContaining(samplePaths));
+
+  await hold.held();
+  await hold.release();
+  const downloads = await sampleDownloads(standIn);
+  await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+  expect(await sampleDownloads(standIn)).toBe(downloads);
+  expect((await storeState(page)).paths).toEqual(state.paths);
+});
+
+for (const recorded of [1, 2]) {
+  test(`a first run stopped after recording ${recorded} of the samples is finished without a second copy`, async ({
+    page,
+    context,
+  }) => {
+    // The next run takes a sample already recorded for a new one and records it again as "…(1).pdf".
+    test.fail();
+    await firstRun(context);
+    const hold = await sampleRunHolder(context);
+    await hold.request();
+    await hold.held();
+    await ready(page);
+    await page.evaluate((recorded) => {
+      const store = window.__ryTest!.fileManager.PdfFileManager.instance;
+      const addFile = store.addFile.bind(store);
+      let left = recorded;
+      store.addFile = async (file, copy) => {
+        const added = await addFile(file, copy);
+        if (--left > 0) return added;
+        document.documentElement.dataset.halted = '';
+        return new Promise<boolean>(() => undefined);
+      };
+    }, recorded);
+    await runSamples(page);
+    await hold.release();
+    expect(await halted(page)).toBe(true);
+    await ready(page);
+    await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+    const state = await storeState(page);
+    expectInvariant(state);
+    expect(state.paths).toEqual(samplePaths);
+  });
+}
+
+test('two tabs on a first run download and record each sample once', async ({ page, context, standIn }) => {
+  await firstRun(context);
+  const second = await context.newPage();
+  await Promise.all([ready(page), ready(second)]);
+  await Promise.all(
+    [page, second].map((tab) =>
+      tab.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile()),
+    ),
+  );
+  await second.close();
+  const state = await storeState(page);
+  expectInvariant(state);
+  expect(state.paths).toEqual(samplePaths);
+  expect(await sampleDownloads(standIn)).toBe(samples.length);
 });
