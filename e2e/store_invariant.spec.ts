@@ -299,8 +299,7 @@ test('a stop at any step of the first-run download leaves the store whole, and t
   }
   const state = await storeState(page);
   expectInvariant(state);
-  // Exactly these once the store no longer records a sample twice (the test below).
-  expect(state.paths).toEqual(expect.arrayContaining(samplePaths));
+  expect(state.paths).toEqual(samplePaths);
 
   await hold.held();
   await hold.release();
@@ -315,8 +314,6 @@ for (const recorded of [1, 2]) {
     page,
     context,
   }) => {
-    // The next run takes a sample already recorded for a new one and records it again as "…(1).pdf".
-    test.fail();
     await firstRun(context);
     const hold = await sampleRunHolder(context);
     await hold.request();

@@ -609,6 +609,12 @@ export class DocumentStore {
     }
   }
 
+  /** Whether a row has the full name. */
+  async isRecordedAs(fullName: string): Promise<boolean> {
+    await this.setupDatabaseIfNeeded();
+    return (await this.db.query('select pid from pdf_files where "fileFullName" = ?', [fullName])).length > 0;
+  }
+
   async getFileById(id: number): Promise<PdfFile | undefined> {
     await this.setupFileRootIfNeeded();
     await this.setupDatabaseIfNeeded();

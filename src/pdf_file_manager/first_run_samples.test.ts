@@ -128,6 +128,32 @@ describe('the first-run sample documents', () => {
     expect(await mem.vfs.readText(`${STORE}/${GUIDE}.pdf`)).toBe('%PDF-1.7 mine');
   });
 
+  it.each<[string, (add: PdfFileManager['addFile']) => PdfFileManager['addFile']]>([
+    [
+      'an error while recording the welcome document',
+      (add) => async (file, copy) => {
+        if (file.fileName === WELCOME) throw new Error('disk I/O error');
+        return add(file, copy);
+      },
+    ],
+    [
+      'the mark lost after both were recorded',
+      (add) => async (file, copy) => (await add(file, copy)) && file.fileName !== WELCOME,
+    ],
+  ])('after %s, the next run records what is missing and nothing twice', async (_, failing) => {
+    const add = store().addFile.bind(store());
+    const spy = vi.spyOn(store(), 'addFile').mockImplementation(failing(add));
+    await downloadLocalFile(store());
+    expect(await marker()).not.toEqual({ type: 'string', value: '1' });
+    spy.mockRestore();
+
+    restart();
+    await downloadLocalFile(store());
+    expect((await listed()).sort()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`].sort());
+    expect(await storeFolder()).toEqual([`${GUIDE}.pdf`, `${WELCOME}.pdf`].sort());
+    expect(await marker()).toEqual({ type: 'string', value: '1' });
+  });
+
   it('joins a run already under way instead of downloading twice', async () => {
     await Promise.all([downloadLocalFile(store()), downloadLocalFile(store())]);
     expect(downloads()).toEqual([guideUrl, welcomeUrl]);

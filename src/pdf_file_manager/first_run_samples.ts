@@ -3,7 +3,11 @@ import { HttpTransportError, platform, temporaryFolders, temporaryPath } from '.
 import { debugPrint, LocalStorage } from '../ry_base';
 import type { PdfFile, PdfFileData } from './pdf_file';
 
-/** "1" once both sample documents are recorded; never reset. */
+/**
+ * "1" once both sample documents are recorded; never reset. While a run records them it holds, as a JSON
+ * list in the samples' order, the full name each is recorded under (any text but "1" means not done), so
+ * that the next run knows a row it finds as its own.
+ */
 export const downloadLoaclFileKey = 'downloadLoaclFile';
 
 /** The two guides on the content host, in the order they are prepared, downloaded and recorded. */
@@ -22,6 +26,18 @@ export interface SampleStore {
   getStorePath(name: string, extension?: string, takesUnrecorded?: boolean): Promise<PdfFile>;
   addFile(file: PdfFile, copy: boolean): Promise<boolean>;
   releaseStorePath(file: PdfFileData): void;
+  /** Whether a row has the full name. */
+  isRecordedAs(fullName: string): Promise<boolean>;
+}
+
+/** The full name of each sample an earlier run was recording when it stopped, from its marker. */
+function beingRecorded(marker: string | undefined): (string | null)[] {
+  try {
+    const names: unknown = JSON.parse(marker ?? '');
+    return Array.isArray(names) ? names.map((n) => (typeof n === 'string' ? n : null)) : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Whether the network answers: a lookup of the content host. Never throws. */
@@ -70,22 +86,28 @@ export async function download(target: string, url: string): Promise<string | un
 
 /**
  * One run. A sample downloaded by an earlier run that stopped lies at its store path without a row: its
- * name is handed out again, its download skipped and it is recorded with the other.
+ * name is handed out again, its download skipped and it is recorded with the other. One that such a run
+ * had recorded already is left as it is.
  */
 async function runOnce(store: SampleStore): Promise<void> {
   const marker = await LocalStorage.getString(downloadLoaclFileKey).catch(() => undefined);
   const online = await checkNet();
   if (marker === '1' || !online) return;
+  const names = beingRecorded(marker);
   // Both names are chosen before anything is recorded.
   const files: PdfFile[] = [];
-  for (const sample of sampleDocuments) {
+  const indexes: number[] = [];
+  for (const [index, sample] of sampleDocuments.entries()) {
+    const earlier = names[index];
+    if (earlier && (await store.isRecordedAs(earlier))) continue;
     const file = await store.getStorePath(sample.name, sample.extension, true);
     file.createTime = Date.now();
     files.push(file);
+    indexes.push(index);
   }
   const present: boolean[] = [];
   for (const [index, file] of files.entries()) {
-    const { name, extension } = sampleDocuments[index];
+    const { name, extension } = sampleDocuments[indexes[index]];
     const path = file.filePath;
     present.push(path !== undefined && (await download(path, sampleUrl(name, extension))) === path);
   }
@@ -94,8 +116,12 @@ async function runOnce(store: SampleStore): Promise<void> {
     return;
   }
   // The guide is stamped last, so it stands above the welcome document, newest first.
-  files[1].createTime = Date.now();
-  files[0].createTime = Date.now();
+  for (const file of [...files].reverse()) file.createTime = Date.now();
+  for (const [index, file] of files.entries()) names[indexes[index]] = file.fileFullName ?? null;
+  await LocalStorage.setString(
+    downloadLoaclFileKey,
+    JSON.stringify(sampleDocuments.map((_, index) => names[index] ?? null)),
+  );
   const recorded: boolean[] = [];
   for (const file of files) recorded.push(await store.addFile(file, false));
   if (recorded.every(Boolean)) await LocalStorage.setString(downloadLoaclFileKey, '1');

@@ -90,6 +90,10 @@ export class PdfFileManager {
     return documentStore().addFile(file, copy);
   }
 
+  isRecordedAs(fullName: string): Promise<boolean> {
+    return documentStore().isRecordedAs(fullName);
+  }
+
   /** Records a download: written outside the store folder, moved in only when `write` succeeds. */
   addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean> {
     return documentStore().addDownloadedFile(file, write);
