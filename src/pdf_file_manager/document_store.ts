@@ -90,6 +90,12 @@ function renameValues(file: PdfFile, pid: number): SqlValue[] {
   return [m.fileName, m.fileFullName, m.fileSuffix, m.filePath, pid];
 }
 
+/** A full name whose check started before the copy counter was known. */
+interface EarlyCheck {
+  fullName: string;
+  taken: Promise<boolean>;
+}
+
 /** Who may use a full name in the store folder without it counting as taken. */
 interface Owner {
   pid?: number;
@@ -336,15 +342,29 @@ export class DocumentStore {
     n: number,
     firstSuffix: string | undefined,
     owner: Owner,
+    early?: EarlyCheck,
   ): Promise<{ suffix: string | undefined; fullName: string; path: string } | undefined> {
     let suffix = firstSuffix;
     for (let next = Math.max(n, 0) + 1; ; next++) {
       const fullName = fullNameOf(name, suffix, extension);
       if (!isSafeName(fullName)) return undefined;
       const path = storeFolder + '/' + fullName;
-      if (!(await this.isTaken(fullName, path, owner))) return { suffix, fullName, path };
+      const taken = early?.fullName === fullName ? early.taken : this.isTaken(fullName, path, owner);
+      if (!(await taken)) return { suffix, fullName, path };
       suffix = suffixOf(next);
     }
+  }
+
+  /**
+   * Starts the check of the name most likely to come first, so that it runs while the copy counter is
+   * read; `freeName` takes its answer when the counter leads to that name.
+   */
+  private checkEarly(name: string, suffix: string | undefined, extension: string | undefined, owner: Owner) {
+    const fullName = fullNameOf(name, suffix, extension);
+    if (!isSafeName(fullName)) return undefined;
+    const taken = this.isTaken(fullName, storeFolder + '/' + fullName, owner);
+    taken.catch(() => undefined);
+    return { fullName, taken };
   }
 
   /**
@@ -353,8 +373,10 @@ export class DocumentStore {
    */
   getStorePath(name: string, extension?: string, takesUnrecorded = false): Promise<PdfFile> {
     return this.serial(async () => {
+      const owner = { takesUnrecorded };
+      const early = this.checkEarly(name, '', extension, owner);
       const n = await this.getFileListByFileNameAndFileExtension(name, extension ?? '');
-      const free = await this.freeName(name, extension, n, suffixOf(n), { takesUnrecorded });
+      const free = await this.freeName(name, extension, n, suffixOf(n), owner, early);
       const file = new PdfFile({ fileName: name, fileExtension: extension });
       if (!free) {
         log('文件名不合法--' + fullNameOf(name, '', extension));
@@ -394,6 +416,11 @@ export class DocumentStore {
       log('增加文件--原文件路径为空');
       return false;
     }
+    // Checked as the owner's before it is known whether a row names the source: when one does, the
+    // row makes the source's name taken all the same.
+    const early = this.checkEarly(file.fileName ?? '', file.fileSuffix, file.fileExtension, {
+      path: copy ? undefined : source,
+    });
     const [there, { n, named }] = await Promise.all([
       isFile(source),
       this.countAndOwner(file.fileName ?? '', file.fileExtension ?? '', source),
@@ -409,9 +436,14 @@ export class DocumentStore {
       this.reserved.has(source) &&
       source === storeFolder + '/' + fullNameOf(file.fileName, file.fileSuffix, file.fileExtension);
     if (n > 0 && !reservedHere) file.fileSuffix = suffixOf(n);
-    const free = await this.freeName(file.fileName ?? '', file.fileExtension, n, file.fileSuffix, {
-      path: move ? source : undefined,
-    });
+    const free = await this.freeName(
+      file.fileName ?? '',
+      file.fileExtension,
+      n,
+      file.fileSuffix,
+      { path: move ? source : undefined },
+      early,
+    );
     if (!free) {
       log('增加文件--文件名不合法');
       return false;
@@ -530,11 +562,10 @@ export class DocumentStore {
         log('文件重命名--数据库中不存在');
         return false;
       }
+      const owner = { pid: file.id, path: oldPath };
+      const early = this.checkEarly(newName, '', file.fileExtension ?? '', owner);
       const n = await this.getFileListByFileNameAndFileExtension(newName, file.fileExtension ?? '');
-      const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), {
-        pid: file.id,
-        path: oldPath,
-      });
+      const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), owner, early);
       if (!free) {
         log('文件重命名--文件名不合法');
         return false;

@@ -10,7 +10,11 @@ function toRows({ columns, rows }: SqlResult): SqlRow[] {
 const changed = ({ changes, lastInsertRowId }: SqlResult) => ({ changes, lastInsertRowId });
 
 class EngineDatabase implements SqlDatabase {
+  /** The end of the last piece of work queued behind a transaction, and how many are queued or running. */
   private tail: Promise<unknown> = Promise.resolve();
+  private queued = 0;
+  /** The last statement sent: the engine answers in the order it was asked. */
+  private sent: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly path: string,
@@ -18,26 +22,41 @@ class EngineDatabase implements SqlDatabase {
   ) {}
 
   private run(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
-    return this.call({ kind: 'run', path: this.path, sql, params });
+    const result = this.call({ kind: 'run', path: this.path, sql, params });
+    this.sent = result.catch(() => undefined);
+    return result;
   }
 
-  /** One turn at a time: a transaction keeps the connection for its whole turn, so nothing else slips into it. */
-  private turn<T>(work: () => Promise<T>): Promise<T> {
+  /**
+   * A statement goes to the engine at once, which runs what it is sent in order, unless a transaction is
+   * queued or under way: that keeps the connection for its whole turn, so nothing may slip into it.
+   */
+  private statement(sql: string, params?: SqlValue[]): Promise<SqlResult> {
+    return this.queued === 0 ? this.run(sql, params) : this.behind(() => this.run(sql, params));
+  }
+
+  /** Runs `work` after all work queued before it has ended. */
+  private behind<T>(work: () => Promise<T>): Promise<T> {
+    this.queued++;
     const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
+    this.tail = result
+      .catch(() => undefined)
+      .finally(() => {
+        this.queued--;
+      });
     return result;
   }
 
   async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
-    return toRows(await this.turn(() => this.run(sql, params)));
+    return toRows(await this.statement(sql, params));
   }
 
   async execute(sql: string, params?: SqlValue[]) {
-    return changed(await this.turn(() => this.run(sql, params)));
+    return changed(await this.statement(sql, params));
   }
 
   transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
-    return this.turn(async () => {
+    return this.behind(async () => {
       let open = true;
       const inside = (sql: string, params?: SqlValue[]) => {
         if (!open) throw new Error('the transaction has ended');
@@ -73,8 +92,8 @@ class EngineDatabase implements SqlDatabase {
     await this.execute(`PRAGMA user_version = ${version}`);
   }
 
-  flush(): Promise<void> {
-    return this.turn(async () => undefined);
+  async flush(): Promise<void> {
+    await Promise.all([this.tail, this.sent]);
   }
 }
 
