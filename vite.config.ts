@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin, type ViteDevServer } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { devServerPort } from './server/settings.ts';
 
@@ -47,8 +47,67 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/** What src/ry_pdf/first_paint.tsx answers, loaded at build time. */
+interface FirstPaintModule {
+  firstPaintHtml(): { script: string; style: string; body: string };
+}
+
+/**
+ * Writes the launch image and the consent dialog into index.html, rendered from their components, so they
+ * paint before any script has run; an inline script picks which one shows, and React takes over. In a build
+ * the application's entry is fetched at once but run only after that first frame: run as soon as it arrived,
+ * its evaluation would hold the first paint back.
+ */
+function firstPaint(): Plugin {
+  const entry = '/src/ry_pdf/first_paint.tsx';
+  let root = '';
+  let mode = '';
+  let base = '/';
+  let server: ViteDevServer | undefined;
+  return {
+    name: 'ry-first-paint',
+    configResolved(config) {
+      ({ root, mode, base } = config);
+    },
+    configureServer(devServer) {
+      server = devServer;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { chunk }) {
+        const module = server
+          ? ((await server.ssrLoadModule(entry)) as FirstPaintModule)
+          : (
+              await runnerImport<FirstPaintModule>(entry, {
+                root,
+                mode,
+                configFile: false,
+                logLevel: 'error',
+              })
+            ).module;
+        const { script, style, body } = module.firstPaintHtml();
+        let page = html
+          .replace('</head>', `<script>${script}</script>${style}</head>`)
+          .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+        if (chunk) {
+          const src = base + chunk.fileName;
+          const tag = `<script type="module" crossorigin src="${src}"></script>`;
+          if (!page.includes(tag)) throw new Error(`index.html has no entry script ${src}`);
+          page = page
+            .replace(tag, `<link rel="modulepreload" crossorigin href="${src}">`)
+            .replace(
+              '</body>',
+              `<script>requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)})));</script></body>`,
+            );
+        }
+        return page;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), firstPaint()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -17,21 +17,28 @@ function median(values: number[]): number {
 }
 
 /**
- * Marks, in the page's own clock, the first moment the consent dialog and the tab shell are in the document:
- * installed before any script of the page runs. A text, so that no helper of the bench's compiler leaks in.
+ * Marks, in the page's own clock, the first moment the consent dialog and the tab shell are on screen: in the
+ * document and shown (a copy hidden by CSS, or not laid out, does not count; a style or class change that
+ * shows one does). Installed before any script of the page runs. A text, so that no helper of the bench's
+ * compiler leaks in.
  */
 const watchForScreens = `
   const seen = (window.__ryScreens = {});
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return element.checkVisibility({ visibilityProperty: true }) && box.width > 0 && box.height > 0;
+  };
   const check = () => {
     const headings = [...document.querySelectorAll('h1, h2, h3')];
-    if (seen.consent === undefined && headings.some((h) => h.textContent.trim() === '欢迎使用RyvalePDF')) {
+    if (seen.consent === undefined && headings.some((h) => h.textContent.trim() === '欢迎使用RyvalePDF' && shown(h))) {
       seen.consent = performance.now();
     }
-    if (seen.shell === undefined && document.querySelector('[role="tablist"][aria-label="底部导航"]')) {
+    const tabs = document.querySelector('[role="tablist"][aria-label="底部导航"]');
+    if (seen.shell === undefined && tabs && shown(tabs)) {
       seen.shell = performance.now();
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
 async function screenTime(page: Page, screen: 'consent' | 'shell'): Promise<number> {

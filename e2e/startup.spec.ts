@@ -61,6 +61,28 @@ test.describe('start-up', () => {
     expect(await crashReports(page)).toEqual([]);
   });
 
+  test('a tap on the consent painted before the application has loaded is kept and takes effect', async ({
+    page,
+  }) => {
+    // The page paints the dialog from its own markup; its script is held back until after the tap.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();
+    await page.getByRole('button', { name: '同意并进入' }).click();
+    expect(await page.evaluate(() => window.__ryTest)).toBeUndefined();
+    release();
+    await page.getByRole('dialog', { name: '功能引导' }).click({ position: { x: 20, y: 500 } });
+    await expect(tabs(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: consentTitle })).toHaveCount(0);
+    const flag = await page.evaluate(() => window.__ryTest!.platform.kv.get('firstStart'));
+    expect(flag).toEqual({ type: 'bool', value: true });
+  });
+
   test('"仍不同意" leaves the application', async ({ page }) => {
     await openFresh(page);
     await page.getByRole('button', { name: '不同意' }).click();

@@ -17,6 +17,7 @@ export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';
 export { fromBase64, toBase64 } from './base64';
 export { isFile } from './is_file';
+export { peekWebBool } from './kv';
 export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewerOptions } from './pdf_viewer';
 export { CameraException } from './camera';
 export type * from './camera';

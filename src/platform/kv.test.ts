@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryStore, createPreferencesStore, createWebPreferencesStore } from './kv';
+import { createMemoryStore, createPreferencesStore, createWebPreferencesStore, peekWebBool } from './kv';
 import type { KeyValueStore, StoredValue } from './ports';
 
 const values: StoredValue[] = [
@@ -91,4 +91,30 @@ it('keeps what Capacitor Preferences kept in a browser, under the same keys, and
   await own.set('ry_pdf_loginToken', { type: 'string', value: 'tok' });
   expect(await own.get('firstStart')).toEqual({ type: 'bool', value: true });
   expect(await plugin.get('ry_pdf_loginToken')).toEqual({ type: 'string', value: 'tok' });
+});
+
+describe('peekWebBool', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, StoredValue | undefined, boolean]>([
+    ['true stored', { type: 'bool', value: true }, true],
+    ['false stored', { type: 'bool', value: false }, false],
+    ['nothing stored', undefined, false],
+    ['a text "true"', { type: 'string', value: 'true' }, false],
+  ])('reads what the web store keeps: %s', async (_case, value, expected) => {
+    if (value) await createWebPreferencesStore(localStorage).set('firstStart', value);
+    expect(peekWebBool('firstStart')).toBe(expected);
+  });
+
+  it('reads a text that is not ours as not true, and answers nothing in the native shell', () => {
+    localStorage.setItem('CapacitorStorage.firstStart', 'not json');
+    expect(peekWebBool('firstStart')).toBe(false);
+    const shell = window as unknown as { Capacitor?: { isNativePlatform(): boolean } };
+    shell.Capacitor = { isNativePlatform: () => true };
+    try {
+      expect(peekWebBool('firstStart')).toBeUndefined();
+    } finally {
+      delete shell.Capacitor;
+    }
+  });
 });

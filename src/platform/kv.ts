@@ -91,6 +91,24 @@ export function createWebPreferencesStore(storage: Storage = localStorage): KeyV
   });
 }
 
+/**
+ * Whether true is stored under `key` in this page's web store, read at once: for an inline script that runs
+ * before any module has arrived, so it stands alone (it runs from its source text). Undefined in the native
+ * shell, whose values live outside the page.
+ */
+export function peekWebBool(key: string): boolean | undefined {
+  const shell = (window as unknown as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+  if (shell?.isNativePlatform?.()) return undefined;
+  try {
+    const coded = JSON.parse(
+      localStorage.getItem('CapacitorStorage.' + key) ?? 'null',
+    ) as Partial<Coded> | null;
+    return coded?.t === 'bool' && coded.v === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Keeps the coded texts in `texts`, which tests may read or seed with raw text. */
 export function createMemoryStore(texts: Map<string, string> = new Map()): KeyValueStore {
   return codedStore({

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { GlobalLoadingOverlay } from '../ry_tools';
 import { createNavigatorKey, Navigator, pageRoute } from '../toolkit';
-import { SplashPage } from './splash_page';
+import { StartPage } from './splash_page';
 
 /** The application root: the one navigator of the application. */
 export class MyApp {
@@ -20,18 +20,23 @@ const rootStyle = {
   WebkitTextSizeAdjust: '100%',
 } as const;
 
-export function MyAppView(): ReactElement {
+/** The route "root": the splash page first, the tab shell in its place for the rest of the process. */
+export const startRoute = () => pageRoute(() => <StartPage />, { name: 'root' });
+
+/** What every screen of the application stands in, the first paint written at build time included. */
+export function AppFrame({ children }: { children: ReactNode }): ReactElement {
   return (
     <div style={rootStyle}>
       <style>{'button, input, textarea { font-family: inherit; }'}</style>
-      <GlobalLoadingOverlay>
-        <Navigator
-          navigatorKey={MyApp.navigatorKey}
-          initialRoute={pageRoute(() => (
-            <SplashPage />
-          ))}
-        />
-      </GlobalLoadingOverlay>
+      <GlobalLoadingOverlay>{children}</GlobalLoadingOverlay>
     </div>
+  );
+}
+
+export function MyAppView(): ReactElement {
+  return (
+    <AppFrame>
+      <Navigator navigatorKey={MyApp.navigatorKey} initialRoute={startRoute()} />
+    </AppFrame>
   );
 }

@@ -1,8 +1,16 @@
-import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { debugPrint } from '../ry_base';
-import { dialogRoute, pageRoute, useNavigator, type BuildContext, type NavigatorState } from '../toolkit';
+import {
+  dialogRoute,
+  pageRoute,
+  useNavigator,
+  type BuildContext,
+  type NavigatorState,
+  type Route,
+} from '../toolkit';
 import { cssColor, mColors } from '../vesk_kit';
+import { firstPaintShows, takeOverFirstPaint } from './first_paint_layer';
 
 const accent = cssColor(mColors.c_0078F8);
 
@@ -59,8 +67,11 @@ function Link({ text, onTap }: { text: string; onTap(): void }): ReactElement {
 
 function ProtocolCard(): ReactElement {
   const navigator = useNavigator();
+  const card = useRef<HTMLDivElement>(null);
+  // The painted copy goes in the same frame as this one comes, and a tap made on it happens here.
+  useLayoutEffect(() => takeOverFirstPaint(card.current ?? undefined), []);
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="protocol-title" style={styles.card}>
+    <div ref={card} role="dialog" aria-modal="true" aria-labelledby="protocol-title" style={styles.card}>
       <h2 id="protocol-title" style={styles.title}>
         欢迎使用RyvalePDF
       </h2>
@@ -113,9 +124,13 @@ export class ProtocolDialog {
     this.context = context;
   }
 
+  static route(transition?: Route['transition']): Route {
+    return dialogRoute(() => <ProtocolCard />, { barrierDismissible: false, transition });
+  }
+
   showMyDialog(): Promise<string | undefined> {
-    return this.context.navigator.push<string>(
-      dialogRoute(() => <ProtocolCard />, { barrierDismissible: false }),
-    );
+    // Where it takes the place of the painted copy, it comes at once instead of fading in over it.
+    const transition = firstPaintShows() === 'consent' ? 'none' : undefined;
+    return this.context.navigator.push<string>(ProtocolDialog.route(transition));
   }
 }

@@ -150,6 +150,20 @@ describe('a later start', () => {
       expect(app.requested.some((url) => url === app.ConstUrl.urlQueryUserInfo)).toBe(refreshes),
     );
   });
+  it('builds the shell hidden beneath the launch image, its pages idle until the countdown reveals it', async () => {
+    const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true } } });
+    const { container } = render(<app.MyAppView />);
+    await elapse(1000);
+    expect(container.querySelector('[role="tablist"]')).not.toBeNull();
+    expect(shell()).toBeNull();
+    // The shell follows this event only once it shows.
+    const { bus } = await import('../ry_base');
+    bus.emit('eventTabChangeToFunction');
+    await elapse(1000);
+    expect(shell()).not.toBeNull();
+    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByRole('img', { name: 'RyvalePDF' })).toBeNull();
+  });
 });
 
 describe('a first start', () => {
@@ -271,5 +285,72 @@ describe('the analytics channel start', () => {
     await app.startUp.initQelog();
     await elapse();
     expect(app.qelogInit()).toEqual([expect.objectContaining({ channel: expected })]);
+  });
+});
+
+describe('the first paint written into the page', () => {
+  /** Puts the painted layer and its inline script in the document, as the built page has them. */
+  async function paint(): Promise<HTMLElement> {
+    const { firstPaintHtml } = await import('./first_paint');
+    const { script, body } = firstPaintHtml();
+    document.body.insertAdjacentHTML('afterbegin', body);
+    new Function(script)();
+    return document.getElementById('ry-first-paint')!;
+  }
+
+  afterEach(() => {
+    document.getElementById('ry-first-paint')?.remove();
+    delete document.documentElement.dataset.firstPaint;
+  });
+
+  /** The tags, roles and texts of a dialog, whoever wrote its markup. */
+  const shape = (dialog: Element) => ({
+    text: dialog.textContent,
+    nodes: [...dialog.querySelectorAll('*')].map((node) => `${node.tagName}:${node.getAttribute('role')}`),
+  });
+
+  it("is the components' own: the same dialog and launch image React shows", async () => {
+    const layer = await paint();
+    const painted = layer.querySelector('[role="dialog"]')!;
+    const paintedImage = layer.querySelector('img')!.getAttribute('src');
+    layer.remove();
+    const app = await newProcess();
+    const { container } = render(<app.MyAppView />);
+    await elapse();
+    expect(shape(screen.getByRole('dialog'))).toEqual(shape(painted));
+    // Under the dialog, out of the accessibility tree.
+    expect(container.querySelector('img[alt="RyvalePDF"]')?.getAttribute('src')).toBe(paintedImage);
+    expect(painted.textContent).toContain('同意并进入');
+  });
+
+  it('keeps the first tap on the painted dialog and replays it once React takes over', async () => {
+    const layer = await paint();
+    expect(document.documentElement.dataset.firstPaint).toBe('consent');
+    const agree = [...layer.querySelectorAll('button')].find((b) => b.textContent === '同意并进入')!;
+    const refuse = [...layer.querySelectorAll('button')].find((b) => b.textContent === '不同意')!;
+    expect(fireEvent.click(agree)).toBe(false);
+    fireEvent.click(refuse);
+
+    const app = await newProcess();
+    render(<app.MyAppView />);
+    await elapse();
+    expect(document.getElementById('ry-first-paint')).toBeNull();
+    expect(shell()).not.toBeNull();
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(await app.memory.ports.kv.get('firstStart')).toEqual({ type: 'bool', value: true });
+  });
+
+  it('on a later start gives way to the launch image React shows, then the countdown runs', async () => {
+    await paint();
+    // As the inline script sets it where the consent is stored.
+    document.documentElement.dataset.firstPaint = 'launch';
+    const app = await newProcess({ stored: { firstStart: { type: 'bool', value: true } } });
+    render(<app.MyAppView />);
+    await elapse();
+    expect(document.getElementById('ry-first-paint')).toBeNull();
+    expect(screen.getByRole('img', { name: 'RyvalePDF' })).toBeTruthy();
+    expect(consent()).toBeNull();
+    await elapse(2000);
+    expect(shell()).not.toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { Activity, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { platform } from '../platform';
 import { debugPrint, LocalStorage, RyDialogFactory } from '../ry_base';
-import { useBuildContext, type BuildContext } from '../toolkit';
+import { ChangeNotifier, useBuildContext, useListen, type BuildContext } from '../toolkit';
 import { endProcess } from './app_process';
+import { takeOverFirstPaint } from './first_paint_layer';
 import launchImg from './images/common/launch_img.svg';
 import { ProtocolDialog } from './protocol_dialog';
 import { loadStartUp } from './start_up_loader';
@@ -15,15 +16,38 @@ export function pop(): Promise<void> {
 /** How long the start-up chunk waits for the consent dialog to paint. */
 const consentFirstMs = 300;
 
+/**
+ * Where the tab shell takes the splash page's place. On a later start the shell is built beneath the launch
+ * image while the countdown runs, its effects held back until it shows, so that opening it only reveals it.
+ */
+export class StartHost extends ChangeNotifier {
+  shell: ComponentType | undefined;
+  shown = false;
+
+  prepare(shell: ComponentType): void {
+    if (this.shell) return;
+    this.shell = shell;
+    this.notifyListeners();
+  }
+
+  show(shell: ComponentType): void {
+    this.shell ??= shell;
+    this.shown = true;
+    this.notifyListeners();
+  }
+}
+
 /** What the splash page holds while it is shown. */
 export class _SplashPageState {
   countdown = 2;
   timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly context: BuildContext;
+  private readonly host: StartHost;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, host: StartHost) {
     this.context = context;
+    this.host = host;
   }
 
   initState(): void {
@@ -58,7 +82,7 @@ export class _SplashPageState {
       }
       this.timer = undefined;
       void loadStartUp().then((startUp) => {
-        if (!this.disposed) startUp.openTabBar(this.context);
+        if (!this.disposed) startUp.openTabBar(this.host);
       });
     };
     const schedule = (): void => {
@@ -77,7 +101,7 @@ export class _SplashPageState {
           void startUp.refreshUserInfo();
           void LocalStorage.setBool('firstStart', true);
           void startUp.setupAndroidPermission();
-          startUp.openTabBar(this.context);
+          startUp.openTabBar(this.host);
         });
         return;
       }
@@ -97,11 +121,13 @@ export class _SplashPageState {
     // A state left behind by React's development double mount does nothing.
     if (this.disposed) return;
     if (accepted) {
+      takeOverFirstPaint();
       void loadStartUp().then((startUp) => {
         if (this.disposed) return;
         startUp.initConfig();
         void startUp.refreshUserInfo();
         void startUp.initQelog();
+        startUp.prepareTabBar(this.host);
       });
       this._startRecordTime();
     } else {
@@ -119,13 +145,13 @@ export class _SplashPageState {
 }
 
 /** The first page: the launch image while the start-up decides between the countdown and the consent. */
-export function SplashPage(): ReactElement {
+export function SplashPage({ host }: { host: StartHost }): ReactElement {
   const context = useBuildContext();
   useEffect(() => {
-    const state = new _SplashPageState(context);
+    const state = new _SplashPageState(context, host);
     state.initState();
     return () => state.dispose();
-  }, [context]);
+  }, [context, host]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
       <img
@@ -134,5 +160,22 @@ export function SplashPage(): ReactElement {
         style={{ position: 'absolute', left: '50%', top: '42%', transform: 'translate(-50%, -50%)' }}
       />
     </div>
+  );
+}
+
+/** The page of the route "root": the splash page until the tab shell takes its place. */
+export function StartPage(): ReactElement {
+  const [host] = useState(() => new StartHost());
+  useListen(host);
+  const Shell = host.shell;
+  return (
+    <>
+      {Shell ? (
+        <Activity mode={host.shown ? 'visible' : 'hidden'}>
+          <Shell />
+        </Activity>
+      ) : null}
+      {host.shown ? null : <SplashPage host={host} />}
+    </>
   );
 }

@@ -4,10 +4,10 @@ import { RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
 import { RyLogger, RyQelog } from '../ry_qelog';
 import { RYUserUtils } from '../ry_user_manager';
-import { pageRoute, type BuildContext } from '../toolkit';
 import { checkStartupSlots } from './app_services';
 import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInterceptor } from './config';
 import { RYTabBar } from './ry_tab_bar';
+import type { StartHost } from './splash_page';
 
 export { createAppServices } from './app_services';
 
@@ -50,7 +50,12 @@ export async function setupAndroidPermission(): Promise<void> {
   if (storage) await FileReaderChannel.checkX();
 }
 
-/** The tab shell takes the splash page's place as the route "root" for the rest of the process. */
-export function openTabBar(context: BuildContext): void {
-  void context.navigator.pushReplacement(pageRoute(() => <RYTabBar />, { name: 'root' }));
+/** Builds the tab shell out of sight beneath the launch image, so that opening it later only reveals it. */
+export function prepareTabBar(host: StartHost): void {
+  host.prepare(RYTabBar);
+}
+
+/** The tab shell takes the splash page's place in the route "root" for the rest of the process. */
+export function openTabBar(host: StartHost): void {
+  host.show(RYTabBar);
 }

@@ -10,3 +10,4 @@ export { useWillPop } from './will_pop';
 export { useRouteCovered } from './route_view';
 export { Scaffold } from './scaffold';
 export { debugPrint } from './debug_print';
+export { TOOLKIT_STYLE_ID, toolkitCss } from './styles';

@@ -31,13 +31,14 @@ html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 @keyframes ry-sink { to { transform: translateY(100%); } }
 `;
 
-const STYLE_ID = 'ry-toolkit-style';
+/** The id of the toolkit's style element; a page that already carries one keeps it. */
+export const TOOLKIT_STYLE_ID = 'ry-toolkit-style';
 
 /** Adds the toolkit's style element to the document once. */
 export function injectToolkitStyles(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return;
+  if (doc.getElementById(TOOLKIT_STYLE_ID)) return;
   const style = doc.createElement('style');
-  style.id = STYLE_ID;
+  style.id = TOOLKIT_STYLE_ID;
   style.textContent = toolkitCss;
   doc.head.appendChild(style);
 }
