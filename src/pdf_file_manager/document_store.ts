@@ -130,7 +130,12 @@ async function readNote(path: string): Promise<Note | undefined> {
 const journalFolder = databasesDirectory + '/journal';
 const journalPath = () => contextPath(journalFolder, 'changes' + noteExtension);
 
-/** Runs `steps` with `note` in this context's journal until they end. */
+/**
+ * Runs `steps` with `note` in this context's journal until they end. A move's note is cleared without
+ * waiting: the journal takes its writes in order, and a move's note found after its end settles to what
+ * the table already says. A delete's note is cleared before the store is let go, as another change may
+ * reuse its path.
+ */
 async function noted<T>(note: Note, steps: () => Promise<T>): Promise<T> {
   const { journal } = platform();
   const path = journalPath();
@@ -138,7 +143,9 @@ async function noted<T>(note: Note, steps: () => Promise<T>): Promise<T> {
   try {
     return await steps();
   } finally {
-    await journal.clear(path);
+    const cleared = journal.clear(path);
+    if (note.kind === 'delete') await cleared;
+    else void cleared.catch(() => undefined);
   }
 }
 

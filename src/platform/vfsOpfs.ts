@@ -304,23 +304,28 @@ export function createOpfsVfs(
     async rename(from, to, overwrite = false) {
       const fromSegments = entrySegments(from);
       const toSegments = entrySegments(to);
-      const source = await lookup(fromSegments);
-      if (!source) throw new VfsError('ENOENT', `nothing at "${from}"`);
-      const target = await clearTarget(joinSegments(fromSegments), toSegments, overwrite);
-      if (target === 'same') return;
-      if (source.kind === 'dir') {
+      const [source, target] = await Promise.allSettled([
+        lookup(fromSegments),
+        clearTarget(joinSegments(fromSegments), toSegments, overwrite),
+      ]);
+      if (source.status === 'rejected') throw source.reason;
+      if (!source.value) throw new VfsError('ENOENT', `nothing at "${from}"`);
+      if (target.status === 'rejected') throw target.reason;
+      if (target.value === 'same') return;
+      const entry = source.value;
+      if (entry.kind === 'dir') {
         if (isInside(toSegments, fromSegments))
           throw new VfsError('EINVAL', `cannot move "${from}" into itself`);
-        await copyTree(source.handle, toSegments);
+        await copyTree(entry.handle, toSegments);
       } else {
-        const move = (source.handle as FileSystemFileHandle & FileHandleExtras).move;
+        const move = (entry.handle as FileSystemFileHandle & FileHandleExtras).move;
         if (move) {
-          if (target === 'replace') await remove(toSegments);
+          if (target.value === 'replace') await remove(toSegments);
           const parent = await folder(toSegments.slice(0, -1), true);
-          await move.call(source.handle, parent, toSegments[toSegments.length - 1]);
+          await move.call(entry.handle, parent, toSegments[toSegments.length - 1]);
           return;
         }
-        await copyFile(source.handle, toSegments);
+        await copyFile(entry.handle, toSegments);
       }
       await remove(fromSegments);
     },
