@@ -111,10 +111,11 @@ const noteExtension = '.note';
 /**
  * How every change keeps each row's file in the store folder and each file there under its row, a stop
  * at any step included. A file enters the folder whole, moved in from outside it, and leaves it only by a
- * move or a delete; before the first such step the change writes a note outside the folder saying what
- * it moves, and removes the note after its last step. At start-up, holding the store lock, each note an
- * ended context left is settled by what the table holds: a move whose row does not name the new place is
- * moved back (an add undone, a rename left at its old name), a delete is finished.
+ * move or a delete; before the first such step the change writes a note in its context's journal saying
+ * what it moves, and clears it after its last step. At start-up, holding the store lock, each note an
+ * ended context left is settled by what the table holds: a move goes to the place its row names (an add
+ * or a rename finished) or back where it came from when no row names the new place (an add undone, a
+ * rename left at its old name); a delete is finished.
  */
 type Note = { kind: 'move'; from: string; to: string } | { kind: 'delete'; pid: number; path?: string };
 
