@@ -304,22 +304,54 @@ export class DocumentStore {
   async getFileListByFileNameAndFileExtension(name: string, extension: string): Promise<number> {
     await this.setupFileRootIfNeeded();
     await this.setupDatabaseIfNeeded();
-    return (await this.countAndOwner(name, extension)).n;
+    return (await this.count(name, extension).counted).n;
   }
 
-  /** The copy counter and, in the same statement, whether a row names `path`. */
-  private async countAndOwner(name: string, extension: string, path?: string) {
-    const [row] = await this.db.query(
-      `select (select count(*) from pdf_files where "fileName"=? and "fileExtension"=?)
-            + (select count(*) from pdf_files where "fileFullName"=? and "fileSuffix" is not null and "fileSuffix" != '') as n,
-              exists (select 1 from pdf_files where "filePath" = ?) as named`,
-      [name, extension, name + '.' + extension, path ?? null],
+  /**
+   * The copy counter and whether a row names `path`, in one statement. With `guess`, the same statement
+   * checks the table for the name most likely to come first (and its file is looked for meanwhile), which
+   * `freeName` takes when the counter leads to that name.
+   */
+  private count(
+    name: string,
+    extension: string | undefined,
+    { path, guess }: { path?: string; guess?: { suffix: string | undefined; owner: Owner } } = {},
+  ): { counted: Promise<{ n: number; named: boolean }>; early?: EarlyCheck } {
+    const ext = extension ?? '';
+    const guessed = guess && fullNameOf(name, guess.suffix, extension);
+    const fullName = guessed !== undefined && isSafeName(guessed) ? guessed : undefined;
+    const guessPath = fullName === undefined ? null : storeFolder + '/' + fullName;
+    const row = this.db
+      .query(
+        `select (select count(*) from pdf_files where "fileName"=? and "fileExtension"=?)
+              + (select count(*) from pdf_files where "fileFullName"=? and "fileSuffix" is not null and "fileSuffix" != '') as n,
+                exists (select 1 from pdf_files where "filePath" = ?) as named,
+                exists (select 1 from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?) as guessTaken`,
+        [name, ext, name + '.' + ext, path ?? null, fullName ?? null, guessPath, guess?.owner.pid ?? null],
+      )
+      .then(([r]) => r);
+    const counted = row.then((r) => ({ n: Number(r.n), named: Number(r.named) === 1 }));
+    if (fullName === undefined || guessPath === null || !guess) return { counted };
+    const taken = this.isTaken(
+      fullName,
+      guessPath,
+      guess.owner,
+      row.then((r) => Number(r.guessTaken) === 1),
     );
-    return { n: Number(row.n), named: Number(row.named) === 1 };
+    taken.catch(() => undefined);
+    return { counted, early: { fullName, taken } };
   }
 
-  /** True when another row, another file or a live reservation uses the full name. */
-  private async isTaken(fullName: string, path: string, owner: Owner): Promise<boolean> {
+  /**
+   * True when another row, another file or a live reservation uses the full name. `rowsTake`, when given,
+   * answers for the table.
+   */
+  private async isTaken(
+    fullName: string,
+    path: string,
+    owner: Owner,
+    rowsTake?: Promise<boolean>,
+  ): Promise<boolean> {
     const until = this.reserved.get(path);
     if (until !== undefined) {
       if (until > Date.now()) {
@@ -330,14 +362,18 @@ export class DocumentStore {
     }
     const checksFile = path !== owner.path && !owner.takesUnrecorded;
     // The table and the folder are asked at once.
-    const [rows, fileThere] = await Promise.all([
-      this.db.query(
-        'select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?',
-        [fullName, path, owner.pid ?? null],
-      ),
+    const [inTable, fileThere] = await Promise.all([
+      rowsTake ??
+        this.db
+          .query('select pid from pdf_files where ("fileFullName" = ? or "filePath" = ?) and pid is not ?', [
+            fullName,
+            path,
+            owner.pid ?? null,
+          ])
+          .then((rows) => rows.length > 0),
       checksFile && platform().vfs.exists(path),
     ]);
-    return rows.length > 0 || fileThere;
+    return inTable || fileThere;
   }
 
   /**
@@ -364,26 +400,15 @@ export class DocumentStore {
   }
 
   /**
-   * Starts the check of the name most likely to come first, so that it runs while the copy counter is
-   * read; `freeName` takes its answer when the counter leads to that name.
-   */
-  private checkEarly(name: string, suffix: string | undefined, extension: string | undefined, owner: Owner) {
-    const fullName = fullNameOf(name, suffix, extension);
-    if (!isSafeName(fullName)) return undefined;
-    const taken = this.isTaken(fullName, storeFolder + '/' + fullName, owner);
-    taken.catch(() => undefined);
-    return { fullName, taken };
-  }
-
-  /**
    * A record with a free name in the store folder, reserved for the `addFile` that records it. With
    * `takesUnrecorded`, a file already at the name with no row counts as the caller's own.
    */
   getStorePath(name: string, extension?: string, takesUnrecorded = false): Promise<PdfFile> {
     return this.serial(async () => {
+      await this.setupFileRootIfNeeded();
       const owner = { takesUnrecorded };
-      const early = this.checkEarly(name, '', extension, owner);
-      const n = await this.getFileListByFileNameAndFileExtension(name, extension ?? '');
+      const { counted, early } = this.count(name, extension, { guess: { suffix: '', owner } });
+      const { n } = await counted;
       const free = await this.freeName(name, extension, n, suffixOf(n), owner, early);
       const file = new PdfFile({ fileName: name, fileExtension: extension });
       if (!free) {
@@ -424,15 +449,14 @@ export class DocumentStore {
       log('增加文件--原文件路径为空');
       return false;
     }
-    // Checked as the owner's before it is known whether a row names the source: when one does, the
+    await this.setupFileRootIfNeeded();
+    // Guessed as the owner's before it is known whether a row names the source: when one does, the
     // row makes the source's name taken all the same.
-    const early = this.checkEarly(file.fileName ?? '', file.fileSuffix, file.fileExtension, {
-      path: copy ? undefined : source,
+    const { counted, early } = this.count(file.fileName ?? '', file.fileExtension, {
+      path: source,
+      guess: { suffix: file.fileSuffix, owner: { path: copy ? undefined : source } },
     });
-    const [there, { n, named }] = await Promise.all([
-      isFile(source),
-      this.countAndOwner(file.fileName ?? '', file.fileExtension ?? '', source),
-    ]);
+    const [there, { n, named }] = await Promise.all([isFile(source), counted]);
     if (!there) {
       log('增加文件--原文件不存在');
       return false;
@@ -570,9 +594,12 @@ export class DocumentStore {
         log('文件重命名--数据库中不存在');
         return false;
       }
+      await this.setupFileRootIfNeeded();
       const owner = { pid: file.id, path: oldPath };
-      const early = this.checkEarly(newName, '', file.fileExtension ?? '', owner);
-      const n = await this.getFileListByFileNameAndFileExtension(newName, file.fileExtension ?? '');
+      const { counted, early } = this.count(newName, file.fileExtension ?? '', {
+        guess: { suffix: '', owner },
+      });
+      const { n } = await counted;
       const free = await this.freeName(newName, file.fileExtension ?? '', n, suffixOf(n), owner, early);
       if (!free) {
         log('文件重命名--文件名不合法');
