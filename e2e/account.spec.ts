@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, openLaterDay, test, type StandInControl } from './fixtures';
 
 const phone = '13800138000';
 
 /** Starts the application as on a later day (consent given, guide seen) and opens the Mine tab. */
 async function openMine(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-  });
-  await page.reload();
+  await openLaterDay(page, { samplesBrought: false });
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, test, type ScriptedReply, type StandInControl } from './fixtures';
+import { expect, openLaterDay, test, type ScriptedReply, type StandInControl } from './fixtures';
 
 interface Course {
   aboutTime?: number | null;
@@ -26,15 +26,7 @@ async function samplePdf(): Promise<Uint8Array> {
 
 /** Starts with the consent given, as after an earlier run, and waits for the tab shell. */
 async function openShell(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-  });
-  await page.reload();
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await openLaterDay(page, { samplesBrought: false });
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 }
 

@@ -69,17 +69,21 @@ export async function openShellOnLaterDay(page: Page): Promise<void> {
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
 }
 
-/** Starts as on a later day: consent given, feature guide seen, sample documents already brought. */
-export async function openLaterDay(page: Page): Promise<void> {
+/**
+ * Starts as on a later day: consent given, feature guide seen and, unless `samplesBrought` is false (the
+ * sample download then runs as the shell opens), the sample documents already brought.
+ */
+export async function openLaterDay(page: Page, { samplesBrought = true } = {}): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
+  await page.evaluate(async (samplesBrought) => {
     const { kv } = window.__ryTest!.platform;
     await kv.set('firstStart', { type: 'bool', value: true });
     await kv.set('hasShowIntro', { type: 'bool', value: true });
-    await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
-  });
+    if (samplesBrought) await kv.set('downloadLoaclFile', { type: 'string', value: '1' });
+  }, samplesBrought);
   await page.reload();
+  // The test hooks arrive with the start-up chunk, a moment after the page itself.
   await page.waitForFunction(() => window.__ryTest !== undefined);
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { PDFDocument, PDFHexString, PDFName, PDFString } from 'pdf-lib';
+import { PDFDocument, PDFName } from 'pdf-lib';
+import { chineseFont, utf16Hex } from '../server/watermark.ts';
 import { expect, test } from './fixtures';
 
 const text = '中文预览';
@@ -7,42 +8,10 @@ const text = '中文预览';
 /** One page of Chinese set in the predefined Song font, which the file does not embed. */
 async function chinesePdf(): Promise<number[]> {
   const doc = await PDFDocument.create();
-  const { context } = doc;
-  const cid = context.obj({
-    Type: 'Font',
-    Subtype: 'CIDFontType0',
-    BaseFont: 'STSong-Light',
-    CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 2 },
-    FontDescriptor: context.register(
-      context.obj({
-        Type: 'FontDescriptor',
-        FontName: 'STSong-Light',
-        Flags: 6,
-        FontBBox: [-25, -254, 1000, 880],
-        ItalicAngle: 0,
-        Ascent: 880,
-        Descent: -120,
-        CapHeight: 880,
-        StemV: 93,
-      }),
-    ),
-    DW: 1000,
-  });
-  const font = context.register(
-    context.obj({
-      Type: 'Font',
-      Subtype: 'Type0',
-      BaseFont: 'STSong-Light',
-      Encoding: 'UniGB-UCS2-H',
-      DescendantFonts: [context.register(cid)],
-    }),
-  );
   const page = doc.addPage([400, 300]);
-  const name = page.node.newFontDictionary('Song', font);
-  let hex = '';
-  for (const char of text) hex += char.charCodeAt(0).toString(16).padStart(4, '0');
-  const content = `BT /${name.asString().slice(1)} 48 Tf 40 140 Td ${PDFHexString.of(hex).toString()} Tj ET`;
-  page.node.set(PDFName.of('Contents'), context.register(context.flateStream(content)));
+  const name = page.node.newFontDictionary('Song', chineseFont(doc));
+  const content = `BT /${name.asString().slice(1)} 48 Tf 40 140 Td ${utf16Hex(text).toString()} Tj ET`;
+  page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(content)));
   return Array.from(await doc.save());
 }
 

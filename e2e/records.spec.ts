@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type RecordedRequest, type StandInControl } from './fixtures';
+import { expect, openLaterDay, test, type RecordedRequest, type StandInControl } from './fixtures';
 
-/** Starts the application as on a later day: consent given and the feature guide already shown. */
-async function startLater(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
-  await page.evaluate(async () => {
-    const { kv } = window.__ryTest!.platform;
-    await kv.set('firstStart', { type: 'bool', value: true });
-    await kv.set('hasShowIntro', { type: 'bool', value: true });
-  });
-  await page.reload();
-  // The test hooks arrive with the start-up chunk, a moment after the page itself.
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+/** Starts the application as on a later day (consent given, feature guide shown), the samples still to come. */
+function startLater(page: Page): Promise<void> {
+  return openLaterDay(page, { samplesBrought: false });
 }
 
 async function control(standIn: StandInControl, path: string, body: unknown): Promise<void> {

@@ -83,7 +83,8 @@ function isOwnWatermark(stream: unknown): boolean {
 const CHINESE_FONT = 'STSong-Light';
 const ASCENT = 0.88;
 
-function chineseFont(doc: PDFDocument): PDFRef {
+/** The predefined Chinese Song font, referred to by name and not embedded. */
+export function chineseFont(doc: PDFDocument): PDFRef {
   const { context } = doc;
   const descriptor = context.obj({
     Type: 'FontDescriptor',
@@ -118,7 +119,7 @@ function chineseFont(doc: PDFDocument): PDFRef {
 }
 
 /** The text as the font's UTF-16BE codes. */
-function utf16Hex(text: string): PDFHexString {
+export function utf16Hex(text: string): PDFHexString {
   let hex = '';
   for (let at = 0; at < text.length; at++) hex += text.charCodeAt(at).toString(16).padStart(4, '0');
   return PDFHexString.of(hex.toUpperCase());

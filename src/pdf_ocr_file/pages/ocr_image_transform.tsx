@@ -20,7 +20,7 @@ import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_im
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { Loaded } from '../pdf_ocr_file';
 import { R } from '../r';
-import { BackButton } from '../widgets/back_button';
+import { BackButton, RecognitionBar } from '../widgets/back_button';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';
 import { OCRLanguagePicker } from './ocr_language_picker';
@@ -174,16 +174,7 @@ function OCRImageBody(): ReactElement {
   const action = vm.actions[0];
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          flexShrink: 0,
-          height: 48,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-        }}
-      >
+      <RecognitionBar>
         <BackButton onClick={() => (selectMode ? vm.discardsChangeMode() : context.navigator.pop())} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: '#222' }}>
           {vm.title}
@@ -199,7 +190,7 @@ function OCRImageBody(): ReactElement {
         >
           {action}
         </button>
-      </header>
+      </RecognitionBar>
       {!selectMode && (
         <button
           type="button"

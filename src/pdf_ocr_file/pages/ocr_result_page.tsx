@@ -13,7 +13,7 @@ import { ocrTitleOf } from '../ocr_title';
 import { PdfOcr } from '../pdf_ocr_file';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { R } from '../r';
-import { BackButton } from '../widgets/back_button';
+import { BackButton, RecognitionBar } from '../widgets/back_button';
 
 const PAGE_ID = 1564592256136;
 const BLUE = '#0078f8';
@@ -187,18 +187,7 @@ export function OcrResultPage({
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          flexShrink: 0,
-          height: 48,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
+      <RecognitionBar style={{ position: 'relative', zIndex: 1 }}>
         <BackButton
           onClick={() => {
             void context.navigator.maybePop();
@@ -237,7 +226,7 @@ export function OcrResultPage({
             <img src={R.iconEdit} alt="" width={16} height={16} />
           </button>
         </div>
-      </header>
+      </RecognitionBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="ocr-pictures"

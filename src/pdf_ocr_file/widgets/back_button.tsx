@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { plainButton } from '../../vesk_kit';
 import { R } from '../r';
 
@@ -20,5 +20,30 @@ export function BackButton({ onClick }: { onClick: () => void }): ReactElement {
     >
       <img src={R.iconBack} alt="" width={24} height={24} />
     </button>
+  );
+}
+
+/** The top bar of the recognition pages, the back arrow first among its children. */
+export function RecognitionBar({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <header
+      style={{
+        flexShrink: 0,
+        height: 48,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+        ...style,
+      }}
+    >
+      {children}
+    </header>
   );
 }
