@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { loadSettings } from './server/settings.ts';
 import { findChromium } from './e2e/chromium.ts';
 
-const APP_URL = 'http://127.0.0.1:4173';
+// E2E_PORT lets two checkouts run their end-to-end tests side by side.
+const APP_PORT = Number(process.env.E2E_PORT ?? 4173);
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 const { bases } = loadSettings();
 
 export default defineConfig({
@@ -56,7 +58,7 @@ export default defineConfig({
     },
     {
       // Always a fresh build: a preview left running could serve an older one.
-      command: `npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port 4173 --strictPort`,
+      command: `npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       env: { VITE_TEST_HOOKS: '1' },
       url: APP_URL,
       reuseExistingServer: false,

@@ -35,7 +35,11 @@ test('the page reaches the stand-in across origins, and the control route sees i
     'web GET /docport/guide.html',
     'api POST /member/info',
   ]);
-  expect(seen[1].headers).toMatchObject({ token: 't1', deviceid: 'd1', origin: 'http://127.0.0.1:4173' });
+  expect(seen[1].headers).toMatchObject({
+    token: 't1',
+    deviceid: 'd1',
+    origin: new URL(test.info().project.use.baseURL ?? '').origin,
+  });
 });
 
 test('the stand-in pages open in the browser', async ({ page, standIn }) => {
