@@ -55,8 +55,9 @@ interface FirstPaintModule {
 /**
  * Writes the launch image and the consent dialog into index.html, rendered from their components, so they
  * paint before any script has run; an inline script picks which one shows, and React takes over. In a build
- * the application's entry is fetched at once but run only after that first frame: run as soon as it arrived,
- * its evaluation would hold the first paint back.
+ * the application's entry is fetched only after that first frame: fetched and compiled alongside, it holds
+ * the first paint back. The painted markup names its assets by their source paths; a build names them as
+ * written.
  */
 function firstPaint(): Plugin {
   const entry = '/src/ry_pdf/first_paint.tsx';
@@ -74,7 +75,7 @@ function firstPaint(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { chunk }) {
+      async handler(html, { chunk, bundle }) {
         const module = server
           ? ((await server.ssrLoadModule(entry)) as FirstPaintModule)
           : (
@@ -85,7 +86,17 @@ function firstPaint(): Plugin {
                 logLevel: 'error',
               })
             ).module;
-        const { script, style, body } = module.firstPaintHtml();
+        const painted = module.firstPaintHtml();
+        const { script, style } = painted;
+        let { body } = painted;
+        for (const output of Object.values(bundle ?? {})) {
+          if (output.type !== 'asset') continue;
+          for (const source of output.originalFileNames)
+            body = body.replaceAll(`"/${source}"`, `"${base}${output.fileName}"`);
+        }
+        const unbuilt = /"\/src\/[^"]*"/.exec(body);
+        if (chunk && unbuilt)
+          throw new Error(`the first paint names ${unbuilt[0]}, which the build did not write`);
         let page = html
           .replace('</head>', `<script>${script}</script>${style}</head>`)
           .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
@@ -94,7 +105,7 @@ function firstPaint(): Plugin {
           const tag = `<script type="module" crossorigin src="${src}"></script>`;
           if (!page.includes(tag)) throw new Error(`index.html has no entry script ${src}`);
           page = page
-            .replace(tag, `<link rel="modulepreload" crossorigin href="${src}">`)
+            .replace(tag, '')
             .replace(
               '</body>',
               `<script>requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)})));</script></body>`,

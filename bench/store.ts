@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import type { Bench } from './bench.ts';
+import { serveBuild } from './serve.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
 const DOCUMENTS = 10_000;
@@ -12,7 +13,6 @@ const RUNS = 25;
 const LIST_TARGET_MS = 25;
 const ADD_TARGET_MS = 5;
 const RENAME_TARGET_MS = 5;
-const PORT = 4184;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -118,7 +118,7 @@ async function timeRename(page: Page): Promise<number[]> {
 /** Adding one document at 10 000 and at 100 000 rows, listing 10 000 and a rename, in Chromium on OPFS. */
 export const documentStore: Bench = {
   name: 'document store (wa-sqlite on OPFS, durable)',
-  async run({ root }) {
+  async run({ root, port }) {
     const outDir = join(root, 'dist-bench-store');
     const previous = process.env.VITE_TEST_HOOKS;
     process.env.VITE_TEST_HOOKS = '1';
@@ -128,12 +128,7 @@ export const documentStore: Bench = {
       if (previous === undefined) delete process.env.VITE_TEST_HOOKS;
       else process.env.VITE_TEST_HOOKS = previous;
     }
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: PORT, strictPort: true },
-    });
+    const server = await serveBuild(root, outDir, port(1));
     // A profile on disk: OPFS of a throw-away context may be held in memory.
     const profile = mkdtempSync(join(tmpdir(), 'ry-bench-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -143,7 +138,7 @@ export const documentStore: Bench = {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      const url = `http://127.0.0.1:${PORT}/`;
+      const url = `http://127.0.0.1:${port(1)}/`;
       await openStore(page, url);
       await seed(page, DOCUMENTS);
       await openStore(page, url);
@@ -167,19 +162,45 @@ export const documentStore: Bench = {
         );
       });
       if (kept !== 3 * RUNS) throw new Error(`${kept} added documents after a reload`);
+      const ms = (value: number) => `${value.toFixed(1)} ms`;
       return {
-        figure:
-          `add one at ${DOCUMENTS} rows ${add.toFixed(1)} ms, at ${MANY} rows ${addMany.toFixed(1)} ms ` +
-          `(one moved in from outside the store ${addMoved.toFixed(1)} ms); ` +
-          `list ${DOCUMENTS} newest first ${list.toFixed(1)} ms; rename ${rename.toFixed(1)} ms ` +
-          `(medians of ${RUNS}; every add kept after a reload)`,
-        target: `add ≤ ${ADD_TARGET_MS} ms at both sizes, list ≤ ${LIST_TARGET_MS} ms, rename ≤ ${RENAME_TARGET_MS} ms`,
+        lines: [
+          {
+            name: `add one at ${DOCUMENTS} rows`,
+            figure: ms(add),
+            target: `≤ ${ADD_TARGET_MS} ms`,
+            pass: add <= ADD_TARGET_MS,
+          },
+          {
+            name: `add one moved in from outside the store at ${DOCUMENTS} rows`,
+            figure: ms(addMoved),
+            target: `≤ ${ADD_TARGET_MS} ms`,
+            pass: addMoved <= ADD_TARGET_MS,
+          },
+          {
+            name: `add one at ${MANY} rows`,
+            figure: ms(addMany),
+            target: `≤ ${ADD_TARGET_MS} ms`,
+            pass: addMany <= ADD_TARGET_MS,
+          },
+          {
+            name: `list ${DOCUMENTS} newest first`,
+            figure: ms(list),
+            target: `≤ ${LIST_TARGET_MS} ms`,
+            pass: list <= LIST_TARGET_MS,
+          },
+          {
+            name: 'rename',
+            figure: ms(rename),
+            target: `≤ ${RENAME_TARGET_MS} ms`,
+            pass: rename <= RENAME_TARGET_MS,
+          },
+        ],
+        notes: [`medians of ${RUNS}; every add kept after a reload`],
       };
     } finally {
       await context.close();
-      await new Promise<void>((resolve, reject) =>
-        server.httpServer.close((error) => (error ? reject(error) : resolve())),
-      );
+      await server.close();
       rmSync(profile, { recursive: true, force: true });
     }
   },

@@ -2,11 +2,11 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
-import { preview } from 'vite';
 import { benchBytes } from '../server/routes/bench.ts';
 import { HOST_NAMES, type HostName } from '../server/settings.ts';
 import { startStandIn } from '../server/stand-in.ts';
-import type { Bench } from './bench.ts';
+import type { Bench, BenchResult, BudgetLine } from './bench.ts';
+import { serveBuild } from './serve.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
 const SIZE = 50 * 1024 * 1024;
@@ -45,19 +45,27 @@ type Way = 'ryBaseHttp' | 'plain';
  */
 export const transfer: Bench = {
   name: 'transfer 50 MiB (RyBaseHttp vs plain)',
-  async run({ root }) {
-    const target = `throughput ≥ ${THROUGHPUT_TARGET * 100} % of plain, memory growth ≤ ${MEMORY_TARGET}× file`;
+  async run({ root, port }) {
     try {
-      return { figure: await measure(root), target };
+      return await measure(root, port(2));
     } catch (error) {
       console.error(error);
       const reason = (error instanceof Error ? error.message : String(error)).split('\n', 1)[0];
-      return { figure: `not measured: ${reason}`, target };
+      return {
+        lines: [
+          {
+            name: 'transfer',
+            figure: `not measured: ${reason}`,
+            target: `throughput ≥ ${THROUGHPUT_TARGET * 100} % of plain, memory growth ≤ ${MEMORY_TARGET}× file`,
+            pass: false,
+          },
+        ],
+      };
     }
   },
 };
 
-async function measure(root: string): Promise<string> {
+async function measure(root: string, appPort: number): Promise<BenchResult> {
   const cleanups: Array<() => Promise<unknown>> = [];
   try {
     const standIn = await startStandIn({
@@ -68,15 +76,9 @@ async function measure(root: string): Promise<string> {
 
     const outDir = join(root, 'dist-bench-hooks');
     await buildWithHooks(root, outDir, standIn.bases);
-    const server = await preview({
-      root,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4180, strictPort: false },
-    });
+    const server = await serveBuild(root, outDir, appPort);
     cleanups.push(() => server.close());
-    const appUrl = server.resolvedUrls?.local[0];
-    if (!appUrl) throw new Error('vite preview gave no address');
+    const appUrl = `http://127.0.0.1:${appPort}/`;
 
     const browserServer = await chromium.launchServer({
       executablePath: findChromium(),
@@ -149,39 +151,42 @@ function checkUpload(way: Way, { bytes, parts }: Outcome): void {
     throw new Error(`the RyBaseHttp upload went out without the envelope: ${parts.join(', ')}`);
 }
 
-function report(results: Record<Direction, Record<Way, Measured[]>>): string {
+function report(results: Record<Direction, Record<Way, Measured[]>>): BenchResult {
   const limit = MEMORY_TARGET * SIZE;
-  const mark = (ok: boolean) => (ok ? '✓' : '✗ (not enforced)');
   const mib = (bytes: number) => `${(bytes / MIB).toFixed(1)} MiB`;
   const times = (bytes: number) => `${(bytes / SIZE).toFixed(2)}×`;
   const memoryOf = { page: 'page JS heap + array buffers', processes: 'all Chromium processes' } as const;
-  const summary: string[] = [];
-  console.log(
-    `  ${mib(SIZE)} each way; throughput the median of ${ROUNDS} rounds after a warm-up; memory the peak ` +
-      `growth sampled every 5 ms (page: CDP Runtime.getHeapUsage; processes: resident set of Chromium's processes)`,
-  );
+  const lines: BudgetLine[] = [];
   for (const direction of ['upload', 'download'] as const) {
     const { ryBaseHttp: ry, plain } = results[direction];
     const speed = (runs: Measured[]) => SIZE / MIB / (median(runs.map((run) => run.ms)) / 1000);
     const ratio = speed(ry) / speed(plain);
     const peak = (runs: Measured[], of: keyof typeof memoryOf) => Math.max(...runs.map((run) => run[of]));
-    console.log(
-      `  ${direction} throughput: RyBaseHttp ${speed(ry).toFixed(1)} MiB/s, plain ${speed(plain).toFixed(1)} MiB/s ` +
-        `= ${(ratio * 100).toFixed(0)} % (target ≥ ${THROUGHPUT_TARGET * 100} %) ${mark(ratio >= THROUGHPUT_TARGET)}`,
-    );
+    lines.push({
+      name: `${direction} throughput`,
+      figure:
+        `RyBaseHttp ${speed(ry).toFixed(1)} MiB/s, plain ${speed(plain).toFixed(1)} MiB/s ` +
+        `= ${(ratio * 100).toFixed(0)} %`,
+      target: `≥ ${THROUGHPUT_TARGET * 100} %`,
+      pass: ratio >= THROUGHPUT_TARGET,
+    });
     for (const of of ['page', 'processes'] as const) {
       const growth = peak(ry, of);
-      console.log(
-        `  ${direction} memory, ${memoryOf[of]}: RyBaseHttp +${mib(growth)} = ${times(growth)} file, ` +
-          `plain +${mib(peak(plain, of))} (target ≤ ${MEMORY_TARGET}× = ${mib(limit)}) ${mark(growth <= limit)}`,
-      );
+      lines.push({
+        name: `${direction} memory, ${memoryOf[of]}`,
+        figure: `RyBaseHttp +${mib(growth)} = ${times(growth)} file, plain +${mib(peak(plain, of))}`,
+        target: `≤ ${MEMORY_TARGET}× = ${mib(limit)}`,
+        pass: growth <= limit,
+      });
     }
-    summary.push(
-      `${direction} ${(ratio * 100).toFixed(0)} % of plain, memory ${times(peak(ry, 'page'))} (page) ` +
-        `${times(peak(ry, 'processes'))} (processes)`,
-    );
   }
-  return summary.join('; ');
+  return {
+    lines,
+    notes: [
+      `${mib(SIZE)} each way; throughput the median of ${ROUNDS} rounds after a warm-up; memory the peak ` +
+        `growth sampled every 5 ms (page: CDP Runtime.getHeapUsage; processes: resident set of Chromium's processes)`,
+    ],
+  };
 }
 
 function median(values: number[]): number {

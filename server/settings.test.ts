@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { devServerPort, loadSettings, portOf } from './settings.ts';
+import { benchPortBase, devServerPort, loadSettings, portOf } from './settings.ts';
 
 const ENV = `# comment
 VITE_API_BASE=http://127.0.0.1:1
@@ -59,6 +59,24 @@ describe('devServerPort', () => {
   it.each(['abc', '0', '65536', '80.5', '-1'])('refuses %s, naming the setting', (value) => {
     expect(() => devServerPort({ DEV_SERVER_PORT: value }, envFile(ENV))).toThrow(
       `Setting DEV_SERVER_PORT must be a port from 1 to 65535, not "${value}"`,
+    );
+  });
+});
+
+describe('benchPortBase', () => {
+  it.each<[string, NodeJS.ProcessEnv, number]>([
+    ['4180 when unset', {}, 4180],
+    ['the environment', { BENCH_PORT_BASE: '9550' }, 9550],
+  ])('is %s', (_case, env, port) => {
+    expect(benchPortBase(env, envFile(ENV))).toBe(port);
+  });
+
+  it.each([
+    ['x', 'must be a port from 1 to 65535, not "x"'],
+    ['65534', 'must leave room for 3 ports below 65536, not "65534"'],
+  ])('refuses %s, naming the setting', (value, message) => {
+    expect(() => benchPortBase({ BENCH_PORT_BASE: value }, envFile(ENV))).toThrow(
+      `Setting BENCH_PORT_BASE ${message}`,
     );
   });
 });

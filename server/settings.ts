@@ -61,13 +61,30 @@ export function portOf(base: string): number {
 
 /** The port of the application's dev server (`npm start`), from DEV_SERVER_PORT; 5173 when unset. */
 export function devServerPort(env: NodeJS.ProcessEnv = process.env, envFile: string = ENV_FILE): number {
-  const value = { ...readEnvFile(envFile), ...env }[DEV_SERVER_PORT_VARIABLE];
-  if (!value) return DEFAULT_DEV_SERVER_PORT;
+  return portSetting(DEV_SERVER_PORT_VARIABLE, DEFAULT_DEV_SERVER_PORT, env, envFile);
+}
+
+export const BENCH_PORT_BASE_VARIABLE = 'BENCH_PORT_BASE';
+const DEFAULT_BENCH_PORT_BASE = 4180;
+/** How many ports from BENCH_PORT_BASE on the bench takes. */
+export const BENCH_PORTS = 3;
+
+/** The first of the ports `npm run bench` serves its builds on, from BENCH_PORT_BASE; 4180 when unset. */
+export function benchPortBase(env: NodeJS.ProcessEnv = process.env, envFile: string = ENV_FILE): number {
+  const base = portSetting(BENCH_PORT_BASE_VARIABLE, DEFAULT_BENCH_PORT_BASE, env, envFile);
+  if (base + BENCH_PORTS - 1 > 65535)
+    throw new SettingError(
+      `Setting ${BENCH_PORT_BASE_VARIABLE} must leave room for ${BENCH_PORTS} ports below 65536, not "${base}"`,
+    );
+  return base;
+}
+
+function portSetting(variable: string, fallback: number, env: NodeJS.ProcessEnv, envFile: string): number {
+  const value = { ...readEnvFile(envFile), ...env }[variable];
+  if (!value) return fallback;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port < 1 || port > 65535)
-    throw new SettingError(
-      `Setting ${DEV_SERVER_PORT_VARIABLE} must be a port from 1 to 65535, not "${value}"`,
-    );
+    throw new SettingError(`Setting ${variable} must be a port from 1 to 65535, not "${value}"`);
   return port;
 }
 

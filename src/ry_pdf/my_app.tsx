@@ -9,13 +9,17 @@ export class MyApp {
   static readonly navigatorKey = createNavigatorKey();
 }
 
-/** All white, and the texts keep their designed size whatever the system's font scale. */
+/**
+ * All white, and the texts keep their designed size whatever the system's font scale. Each family named
+ * before the one a device has is a font lookup before the first paint: the list names the phones' own
+ * faces first, and generic `system-ui` not at all (it resolves to the same faces there).
+ */
 const rootStyle = {
   position: 'fixed',
   inset: 0,
   background: '#fff',
   color: '#1A1A1A',
-  fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  fontFamily: '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
   textSizeAdjust: '100%',
   WebkitTextSizeAdjust: '100%',
 } as const;

@@ -4,7 +4,7 @@ import { debugPrint, LocalStorage, RyDialogFactory } from '../ry_base';
 import { ChangeNotifier, useBuildContext, useListen, type BuildContext } from '../toolkit';
 import { endProcess } from './app_process';
 import { takeOverFirstPaint } from './first_paint_layer';
-import launchImg from './images/common/launch_img.svg';
+import launchImg from './images/common/launch_img.png';
 import { ProtocolDialog } from './protocol_dialog';
 import { loadStartUp } from './start_up_loader';
 
@@ -157,6 +157,8 @@ export function SplashPage({ host }: { host: StartHost }): ReactElement {
       <img
         src={launchImg}
         alt="RyvalePDF"
+        width={200}
+        height={210}
         style={{ position: 'absolute', left: '50%', top: '42%', transform: 'translate(-50%, -50%)' }}
       />
     </div>
