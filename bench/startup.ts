@@ -6,7 +6,7 @@ import type { Bench } from './bench.ts';
 import { serveBuild } from './serve.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
-const RUNS = 9;
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const COUNTDOWN_MS = 2000;
 const CONSENT_TARGET_RATIO = 1.5;
@@ -128,13 +128,14 @@ export const startUp: Bench = {
       }
       const bareMs = median(bare);
       const consentMs = median(consent);
-      const ratio = consentMs / bareMs;
+      // Each run's two pages load back to back, under the same load of the machine.
+      const ratio = median(consent.map((ms, run) => ms / bare[run]));
       const shellMs = median(shell);
       return {
         lines: [
           {
             name: 'consent dialog on screen',
-            figure: `${consentMs.toFixed(0)} ms after navigation start, the bare page ${bareMs.toFixed(0)} ms: ${ratio.toFixed(2)}×`,
+            figure: `${consentMs.toFixed(0)} ms after navigation start, the bare page ${bareMs.toFixed(0)} ms; ${ratio.toFixed(2)}× the bare page run by run`,
             target: `≤ ${CONSENT_TARGET_RATIO}× the bare page`,
             pass: ratio <= CONSENT_TARGET_RATIO,
           },

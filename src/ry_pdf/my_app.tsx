@@ -10,16 +10,17 @@ export class MyApp {
 }
 
 /**
- * All white, and the texts keep their designed size whatever the system's font scale. Each family named
- * before the one a device has is a font lookup before the first paint: the list names the phones' own
- * faces first, and generic `system-ui` not at all (it resolves to the same faces there).
+ * All white, and the texts keep their designed size whatever the system's font scale. The system's own faces:
+ * `-apple-system` on Apple's systems, elsewhere the generic family, which the page's language maps to the
+ * platform's Chinese face (Noto Sans CJK, Microsoft YaHei). Each family named before the one a device has costs
+ * a font lookup per size before the first paint.
  */
 const rootStyle = {
   position: 'fixed',
   inset: 0,
   background: '#fff',
   color: '#1A1A1A',
-  fontFamily: '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+  fontFamily: '-apple-system, sans-serif',
   textSizeAdjust: '100%',
   WebkitTextSizeAdjust: '100%',
 } as const;
