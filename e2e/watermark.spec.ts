@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
 import { expect, openLaterDay, type StandInControl, test } from './fixtures';
 
 /** A two-page PDF: an upright page and a landscape one. */
@@ -17,12 +17,49 @@ async function twoPagePdf(): Promise<number[]> {
   return Array.from(await doc.save());
 }
 
+/** One page of Chinese text in a font the document does not embed: drawing it needs a character map. */
+async function unembeddedChinesePdf(): Promise<number[]> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([595, 842]);
+  const { context } = doc;
+  const descriptor = context.obj({
+    Type: 'FontDescriptor',
+    FontName: 'STSong-Light',
+    Flags: 6,
+    FontBBox: [-25, -254, 1000, 880],
+    ItalicAngle: 0,
+    Ascent: 880,
+    Descent: -120,
+    CapHeight: 880,
+    StemV: 93,
+  });
+  const cidFont = context.obj({
+    Type: 'Font',
+    Subtype: 'CIDFontType0',
+    BaseFont: 'STSong-Light',
+    CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 2 },
+    FontDescriptor: context.register(descriptor),
+  });
+  const font = context.obj({
+    Type: 'Font',
+    Subtype: 'Type0',
+    BaseFont: 'STSong-Light',
+    Encoding: 'UniGB-UCS2-H',
+    DescendantFonts: [context.register(cidFont)],
+  });
+  page.node.setFontDictionary(PDFName.of('F1'), context.register(font));
+  page.node.addContentStream(
+    context.register(context.flateStream('BT /F1 48 Tf 60 700 Td <5408540C> Tj ET')),
+  );
+  return Array.from(await doc.save());
+}
+
 /** Starts as on a later day, with the PDF in the store twice under the name 合同 taken once already. */
-async function openWithDocument(page: Page): Promise<string> {
+async function openWithDocument(page: Page, pdf: () => Promise<number[]> = twoPagePdf): Promise<string> {
   await openLaterDay(page);
   // The shell takes the launch image's place when the countdown ends; a page opened before would go with it.
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
-  const data = await twoPagePdf();
+  const data = await pdf();
   return page.evaluate(async (data) => {
     const { platform, fileManager } = window.__ryTest!;
     const store = fileManager.PdfFileManager.instance;
@@ -159,5 +196,116 @@ test.describe('the watermark page', () => {
     const requests = await watermarkRequests(standIn);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ type: '1', text: '双击修改', fontSize: '16.0', fontColor: 'gray' });
+  });
+
+  test('the size slider runs from 11 to 72 and the rotation handle turns the watermark, both sent with "完成"', async ({
+    page,
+    standIn,
+  }) => {
+    const path = await openWithDocument(page);
+    await scriptJob(standIn);
+    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await page.getByRole('button', { name: '添加水印' }).click();
+
+    const slider = page.getByRole('slider', { name: '字号' });
+    const text = page.locator('[data-page="1"]').getByText('双击修改');
+    const fontSize = () => text.evaluate((element) => getComputedStyle(element).fontSize);
+    for (const [key, value] of [
+      ['Home', '11'],
+      ['ArrowRight', '11.61'],
+      ['End', '72'],
+    ]) {
+      await slider.press(key);
+      await expect(slider).toHaveAttribute('aria-valuetext', `进度：${value}`);
+      expect(await fontSize()).toBe(`${value}px`);
+    }
+
+    // Held below and to the left of the watermark's middle: 45 degrees, counted the server's way round.
+    const handle = page.locator('[data-page="1"]').getByRole('slider', { name: '旋转水印' });
+    const group = await page.locator('[data-page="1"]').getByTestId('watermark-group').boundingBox();
+    const start = await handle.boundingBox();
+    const middle = { x: group!.x + group!.width / 2, y: group!.y + group!.height / 2 };
+    const column = page.getByTestId('pdf-overlay-viewer');
+    const scrolled = () => column.evaluate((element) => element.scrollTop);
+    await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(middle.x - 20 * step, middle.y + 20 * step);
+    // The page column stands still while the handle is held, and scrolls again once it is let go.
+    const before = await scrolled();
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(before);
+    await page.mouse.up();
+    await expect(handle).toHaveAttribute('aria-valuenow', '45');
+    await page.mouse.wheel(0, 300);
+    await expect.poll(scrolled).toBeGreaterThan(before);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(async () => (await watermarkRequests(standIn)).length).toBe(1);
+    expect((await watermarkRequests(standIn))[0]).toMatchObject({ fontSize: '72.0', rotation: '45' });
+  });
+
+  test('the settings panel slides down out of sight, and only the text of the preview is translucent', async ({
+    page,
+  }) => {
+    const path = await openWithDocument(page);
+    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await page.getByRole('button', { name: '添加水印' }).click();
+    const panel = page.getByRole('region', { name: '水印设置' });
+    await expect(panel).toBeVisible();
+
+    const box = page.locator('[data-page="1"]').getByText('双击修改');
+    expect(
+      await box.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.opacity, style.color, style.borderTopColor];
+      }),
+    ).toEqual(['1', 'rgba(232, 232, 232, 0.8)', 'rgb(216, 216, 216)']);
+
+    // Halfway through the slide the panel is still seen, half down.
+    const halfway = await page.evaluate(async () => {
+      const region = document.querySelector<HTMLElement>('[aria-label="水印设置"]')!;
+      for (const animation of region.getAnimations()) animation.finish();
+      const top = region.getBoundingClientRect().top;
+      document.querySelector<HTMLElement>('button[aria-label="确定"]')!.click();
+      // React shows the change after the click's task; asking for the animations starts the slide.
+      await new Promise((resolve) => setTimeout(resolve));
+      for (const animation of region.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 100;
+      }
+      const style = getComputedStyle(region);
+      return { visibility: style.visibility, moved: region.getBoundingClientRect().top - top };
+    });
+    expect(halfway.visibility).toBe('visible');
+    expect(halfway.moved).toBeGreaterThan(20);
+    expect(halfway.moved).toBeLessThan(190);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+    await expect(panel).toBeHidden();
+  });
+
+  test('while the first page draws, the page shows one spinner', async ({ page }) => {
+    const path = await openWithDocument(page, unembeddedChinesePdf);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pdfjs/cmaps/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+    const first = page.locator('[data-page="1"]');
+    await expect(first).toBeAttached();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    // The page column's own icon would show 400 ms into the drawing.
+    await page.waitForTimeout(800);
+    const icon = () => first.evaluate((element) => getComputedStyle(element, '::after').display);
+    expect(await icon()).toBe('none');
+    release();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   });
 });

@@ -11,12 +11,15 @@ function assetUrl(folder: string): string {
 }
 
 const pageGap = 8;
+const openingClass = 'ry-pdf-opening';
 
 const viewerCss =
   `.ry-pdf-viewer .pdfViewer{padding-top:${pageGap}px;}` +
   `.ry-pdf-viewer .pdfViewer.removePageBorders .page{margin:0 auto ${pageGap}px;` +
   'box-shadow:0 1px 3px rgba(0,0,0,0.2);}' +
-  '.ry-pdf-viewer .pdfViewer .page{--user-unit:1;}';
+  '.ry-pdf-viewer .pdfViewer .page{--user-unit:1;}' +
+  // Until the first page is drawn its owner shows the one indicator (see `onFirstPage`).
+  `.ry-pdf-viewer.${openingClass} .pdfViewer .page.loading::after{display:none;}`;
 
 function ensureStyle(): void {
   if (document.getElementById('ry-pdf-viewer-css')) return;
@@ -32,7 +35,10 @@ export interface PageBox {
 }
 
 export interface PdfPageViewerOptions {
-  /** Called once the first page's pixels are on screen. */
+  /**
+   * Called once the first page's pixels are on screen. Until then the owner shows its own indicator, and the
+   * pages show none of theirs; later pages show theirs while they draw.
+   */
   onFirstPage?: () => void;
   /** Called whenever a page has (re)built its layers, so an owner can put its own layer back on it. */
   onPageLayers?: (pageNumber: number, page: HTMLElement) => void;
@@ -67,7 +73,7 @@ export async function openPdfPageViewer(
   options: PdfPageViewerOptions = {},
 ): Promise<PdfPageViewer> {
   ensureStyle();
-  container.classList.add('ry-pdf-viewer');
+  container.classList.add('ry-pdf-viewer', openingClass);
   const viewerElement = document.createElement('div');
   viewerElement.className = 'pdfViewer';
   container.append(viewerElement);
@@ -106,6 +112,7 @@ export async function openPdfPageViewer(
       options.onPageLayers?.(pageNumber, source.div);
       if (!firstDrawn) {
         firstDrawn = true;
+        container.classList.remove(openingClass);
         options.onFirstPage?.();
       }
     },
@@ -132,6 +139,7 @@ export async function openPdfPageViewer(
     doc = await task.promise;
   } catch (error) {
     resize.disconnect();
+    container.classList.remove(openingClass);
     viewerElement.remove();
     void task.destroy();
     throw error;
@@ -154,6 +162,7 @@ export async function openPdfPageViewer(
     },
     destroy: () => {
       resize.disconnect();
+      container.classList.remove(openingClass);
       viewer.cleanup();
       viewerElement.remove();
       void doc.destroy();

@@ -63,7 +63,8 @@ const styles = {
     zIndex: 20,
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
     background: '#fff',
-    transition: 'transform 200ms ease',
+    // Going down it stays visible until it is out of sight; going up it shows at once.
+    transition: 'transform 200ms ease, visibility 200ms',
   },
   row: { display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', fontSize: 14, color: '#333' },
   plain: { border: 'none', background: 'none', padding: 0, cursor: 'pointer' },

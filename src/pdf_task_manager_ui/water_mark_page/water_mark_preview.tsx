@@ -75,8 +75,8 @@ export function WaterMarkPreview({
             whiteSpace: 'pre',
             fontSize: size,
             lineHeight: 1.2,
-            color: cssColor(colour),
-            opacity: 0.8,
+            // The text is translucent, its frame is not.
+            color: cssColor(colour, 0.8),
             border: `1px solid ${editing ? '#D8D8D8' : 'transparent'}`,
             userSelect: 'none',
             WebkitUserSelect: 'none',

@@ -7,9 +7,9 @@ export class mColors {
   static readonly c_ffffff = 0xffffffff;
 }
 
-/** A 0xAARRGGBB colour as CSS, which puts the alpha last. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
+/** A 0xAARRGGBB colour as CSS, which puts the alpha last; `opacity` scales its alpha. */
+export function cssColor(argb: number, opacity = 1): string {
+  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
   const red = (argb >>> 16) & 0xff;
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
