@@ -6,7 +6,7 @@ import type { Bench } from './bench.ts';
 import { serveBuild } from './serve.ts';
 import { findChromium } from '../e2e/chromium.ts';
 
-const RUNS = 15;
+const RUNS = 21;
 const CPU_SLOWDOWN = 4;
 const COUNTDOWN_MS = 2000;
 const CONSENT_TARGET_RATIO = 1.5;

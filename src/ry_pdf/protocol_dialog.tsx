@@ -42,7 +42,8 @@ const styles = {
     height: 40,
     border: 'none',
     borderRadius: 20,
-    fontSize: 15,
+    // The body's face and size: each further size or weight is one more font set up before the first paint.
+    fontSize: 14,
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;
@@ -103,7 +104,7 @@ function ProtocolCard(): ReactElement {
         </button>
         <button
           type="button"
-          style={{ ...styles.button, background: accent, color: '#fff', fontWeight: 600 }}
+          style={{ ...styles.button, background: accent, color: '#fff' }}
           onClick={() => {
             debugPrint('同意隐私协议');
             navigator.pop('OK');
