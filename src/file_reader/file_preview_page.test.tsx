@@ -155,6 +155,8 @@ describe('the file preview page', () => {
     await rename('');
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     unmount();
+    // The close is logged once the unmount is known to be final.
+    await act(async () => undefined);
     expect(logged).toEqual(events);
   });
 });

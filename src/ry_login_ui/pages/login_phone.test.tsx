@@ -6,6 +6,7 @@ import { RuleWidget, type LoginPageArgs } from '../../ry_tools';
 import { createNavigatorKey, Navigator, pageRoute } from '../../toolkit';
 import { RyLoginLog } from '../ry_login_log';
 import { RyLoginUi } from '../ry_login_ui';
+import { RyLoginUrls } from '../ry_login_urls';
 
 const picture = { src: 'p.svg' };
 const args: LoginPageArgs = {
@@ -65,8 +66,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // The page's close is logged once the unmount is known to be final.
+  await act(async () => undefined);
   vi.clearAllMocks();
 });
 
@@ -103,6 +106,16 @@ describe('the login page', () => {
       [1239328395, 'show'],
       [1239328396, 'close'],
     ]);
+  });
+
+  it('sends the SMS code: the loading layer goes and the countdown starts', async () => {
+    RyLoginUrls.url_send_sms_code = 'http://passport.test/sms/send_code';
+    await open();
+    memory.http.setHandler(async () => ({ body: JSON.stringify({ code: 0, message: '' }) }));
+    fireEvent.change(phoneField(), { target: { value: '13800138000' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
+    expect(await screen.findByRole('button', { name: '重新发送60' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
   });
 
   it('on iOS hides what is not installed and shows the Apple button', async () => {
