@@ -10,11 +10,17 @@ const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 const { bases } = loadSettings();
 
 /**
+ * The first start, walked first on a dev server that has just pre-bundled the libraries: one found late would
+ * reload the page in the middle of it.
+ */
+const devFirstRun =
+  /first start: refusing, looking again any number of times, then consenting opens the shell/;
+
+/**
  * The main walks, by their tests' titles, run once more on what `npm start` serves: React's development
  * mode, StrictMode's double effects included.
  */
 const devWalks = [
-  /first start: refusing, looking again any number of times, then consenting opens the shell/,
   /by phone and SMS code: the Mine header shows the user/,
   /feedback is sent with its fields/,
   /a shot is recognised in "CHN_ENG"/,
@@ -64,7 +70,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: phone },
-    { name: 'phone-dev', grep: devWalks, use: { ...phone, baseURL: DEV_URL } },
+    { name: 'phone-dev-first-run', grep: devFirstRun, use: { ...phone, baseURL: DEV_URL } },
+    {
+      name: 'phone-dev',
+      grep: devWalks,
+      dependencies: ['phone-dev-first-run'],
+      use: { ...phone, baseURL: DEV_URL },
+    },
   ],
   webServer: [
     {
@@ -82,7 +94,8 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `npx vite --mode development --port ${DEV_PORT} --strictPort`,
+      // Its libraries pre-bundled afresh, as on a first run.
+      command: `npx vite --mode development --port ${DEV_PORT} --strictPort --force`,
       env: { VITE_TEST_HOOKS: '1' },
       url: DEV_URL,
       reuseExistingServer: false,
