@@ -1,10 +1,10 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
 import { useVfsPictureUrl } from '../../vesk_kit';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading, showPermissionSettings } from '../../ry_tools';
+import { GlobalLoading, lazyPage, showPermissionSettings } from '../../ry_tools';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -18,14 +18,17 @@ import { plainButton } from '../../vesk_kit';
 import type { LanguageModel } from '../model/language_model';
 import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
-import { Loaded } from '../pdf_ocr_file';
+import { ocrTitleOf } from '../ocr_title';
 import { R } from '../r';
-import { BackButton, RecognitionBar } from '../widgets/back_button';
+import { BackButton, RecognitionBar, recognitionLoadingBar } from '../widgets/back_button';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';
 import { OCRLanguagePicker } from './ocr_language_picker';
 
-const OcrResultPage = lazy(() => import('./ocr_result_page').then((m) => ({ default: m.OcrResultPage })));
+const OcrResultPage = lazyPage(
+  () => import('./ocr_result_page').then((m) => m.OcrResultPage),
+  ({ model }, context) => ({ appBar: recognitionLoadingBar(context, ocrTitleOf(model.name), 16) }),
+);
 
 const PAGE_ID = 1564592256135;
 const BLUE = '#0078f8';
@@ -147,13 +150,7 @@ function OCRImageBody(): ReactElement {
       void GlobalLoading.showError('识别失败');
       return;
     }
-    void context.navigator.push(
-      pageRoute(() => (
-        <Loaded>
-          <OcrResultPage images={vm.images} model={record} />
-        </Loaded>
-      )),
-    );
+    void context.navigator.push(pageRoute(() => <OcrResultPage images={vm.images} model={record} />));
   };
 
   const pickLanguage = async () => {
