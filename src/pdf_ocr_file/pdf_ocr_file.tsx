@@ -39,7 +39,11 @@ export class PdfOcr {
       context,
       flag,
       async (shots) => {
-        await context.navigator.push(pageRoute(() => <OCRImagePage files={shots} />));
+        await context.navigator.push(
+          pageRoute(() => (
+            <OCRImagePage files={shots} startOcr={(pageContext) => PdfOcr.startOcr(pageContext, true)} />
+          )),
+        );
       },
       (replace) => void importFromGallery(replace),
     );

@@ -126,7 +126,10 @@ async function editPicture(context: BuildContext, vm: OCRImagePageViewModel, ima
   if (list) vm.replaceEditImage(list);
 }
 
-function OCRImageBody(): ReactElement {
+/** Opens the camera for a new recognition. */
+type StartOcr = (context: BuildContext) => void;
+
+function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
   const context = useBuildContext();
   const vm = useListen(useViewModel(OCRImagePageViewModel));
   const recognising = useRef(false);
@@ -150,7 +153,9 @@ function OCRImageBody(): ReactElement {
       void GlobalLoading.showError('识别失败');
       return;
     }
-    void context.navigator.push(pageRoute(() => <OcrResultPage images={vm.images} model={record} />));
+    void context.navigator.push(
+      pageRoute(() => <OcrResultPage images={vm.images} model={record} startOcr={startOcr} />),
+    );
   };
 
   const pickLanguage = async () => {
@@ -262,10 +267,10 @@ function OCRImageBody(): ReactElement {
 }
 
 /** The pictures waiting for recognition: select, delete, add, edit, the language, and "立即识别". */
-export function OCRImagePage({ files }: { files: EditBean[] }): ReactElement {
+export function OCRImagePage({ files, startOcr }: { files: EditBean[]; startOcr: StartOcr }): ReactElement {
   return (
     <ChangeNotifierProvider create={() => new OCRImagePageViewModel({ files })}>
-      <OCRImageBody />
+      <OCRImageBody startOcr={startOcr} />
     </ChangeNotifierProvider>
   );
 }
