@@ -3,7 +3,7 @@ import { lazyPage } from '../ry_tools';
 import { pageRoute, type BuildContext } from '../toolkit';
 import { plainButton } from '../vesk_kit';
 import type { EditBean } from './bean/edit_bean';
-import type { OnImport, OnRecognise } from './camera/ry_camera_page';
+import type { OnImport, OnRecognise } from './camera/camera_callbacks';
 import { R } from './r';
 
 /** The top bar of the camera pages while their code loads: the way back is there at once. */
@@ -42,7 +42,14 @@ export class RyCameraEdit {
     onImport?: OnImport,
   ): void {
     void context.navigator.push(
-      pageRoute(() => <CameraPage flag={flag} onRecognise={onRecognise} onImport={onImport} />),
+      pageRoute(() => (
+        <CameraPage
+          flag={flag}
+          onRecognise={onRecognise}
+          onImport={onImport}
+          startEditPage={(pageContext, list, index) => RyCameraEdit.StartEditPage(pageContext, list, index)}
+        />
+      )),
     );
   }
 

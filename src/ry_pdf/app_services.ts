@@ -7,7 +7,7 @@ import { installPlatform, type PlatformPorts } from '../platform';
 import { RyInterceptor } from '../ry_base';
 import { LoginHooks } from '../ry_tools';
 import type { NavigatorKey } from '../toolkit';
-import { MyApp } from './my_app';
+import { MyApp } from './app_navigator';
 
 /** The services the application runs on, made once by `createAppServices`. */
 export interface AppServices {

@@ -13,7 +13,7 @@ import type { BuildContext, NavigatorState, Route } from '../../toolkit';
 import { createAppServices, emptyStartupSlots } from '../app_services';
 import { configRyInterceptor } from '../config/config_ry_interceptor';
 import { loadingOverlaySettings, ModelInterceptor } from '../config/model_interceptor';
-import { MyApp } from '../my_app';
+import { MyApp } from '../app_navigator';
 
 function fakeContext(): BuildContext & { pushed: Route[]; popped: number } {
   const pushed: Route[] = [];
