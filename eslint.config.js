@@ -9,7 +9,7 @@ import { restrictedGlobals, restrictedImports, ryPlugin } from './eslint-rules/i
  * `main` is src/main.tsx.
  */
 const layers = [
-  ['platform', 'toolkit'],
+  ['platform', 'toolkit', 'test_support'],
   [
     'vesk_kit',
     'ry_base',
@@ -66,6 +66,22 @@ export default tseslint.config(
       'no-restricted-imports': ['error', restrictedImports],
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'ry/platform-facilities': 'error',
+    },
+  },
+  {
+    // What only tests use stays out of the application's bundles.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test_support/**', 'src/**/*.test.{ts,tsx}', 'src/**/test_support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...restrictedImports.patterns,
+            { group: ['**/test_support', '**/test_support/**'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
     },
   },
 );

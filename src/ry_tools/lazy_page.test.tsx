@@ -1,27 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PdfAppBar } from '../pdf_base';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorState } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import { pageRoute } from '../toolkit';
 import { lazyPage } from './lazy_page';
 
 afterEach(cleanup);
 
 function Page({ text }: { text: string }) {
   return <p>{text}</p>;
-}
-
-function mount(): NavigatorState {
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'home')}
-    />,
-  );
-  return key.current as NavigatorState;
 }
 
 /** A page whose code arrives when `arrive` is called. */
@@ -37,7 +25,7 @@ function heldPage(framed: boolean) {
 
 describe('lazyPage', () => {
   it('shows the page bar and a spinner while the code loads, then the page', async () => {
-    const navigator = mount();
+    const { navigator } = mountNavigator();
     const { LazyPage, arrive } = heldPage(true);
     act(() => void navigator.push(pageRoute(() => <LazyPage text="一" />)));
     expect(screen.getByRole('heading', { name: '标题一' })).toBeTruthy();
@@ -48,7 +36,7 @@ describe('lazyPage', () => {
   });
 
   it('goes back from the bar before the code has arrived', async () => {
-    const navigator = mount();
+    const { navigator } = mountNavigator();
     const { LazyPage } = heldPage(true);
     act(() => void navigator.push(pageRoute(() => <LazyPage text="一" />)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
@@ -57,7 +45,7 @@ describe('lazyPage', () => {
   });
 
   it('shows a spinner alone for a page without a frame', async () => {
-    const navigator = mount();
+    const { navigator } = mountNavigator();
     const { LazyPage, arrive } = heldPage(false);
     act(() => void navigator.push(pageRoute(() => <LazyPage text="二" />)));
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
