@@ -53,6 +53,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'ry/package-boundary': 'error',
       'ry/layers': ['error', { layers }],
+      'no-duplicate-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
-import { useVfsPictureUrl } from '../../vesk_kit';
 import { RyPermission } from '../../ry_permission';
 import { GlobalLoading, lazyPage, showPermissionSettings } from '../../ry_tools';
 import {
@@ -14,7 +13,7 @@ import {
   useWillPop,
   type BuildContext,
 } from '../../toolkit';
-import { plainButton } from '../../vesk_kit';
+import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { LanguageModel } from '../model/language_model';
 import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';

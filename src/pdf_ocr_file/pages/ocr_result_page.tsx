@@ -2,10 +2,9 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
-import { useVfsPictureUrl } from '../../vesk_kit';
 import { GlobalLoading } from '../../ry_tools';
 import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
-import { plainButton } from '../../vesk_kit';
+import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { ImageOCRModel } from '../model/image_ocr_model';
 import { exportTxt, exportWord } from '../ocr_exports';
 import { OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
