@@ -9,7 +9,7 @@ import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInt
 import { RYTabBar } from './ry_tab_bar';
 import type { StartHost } from './start_host';
 
-export { createAppServices } from './app_services';
+export { gatherAppServices } from './app_services';
 
 let configured = false;
 
