@@ -134,7 +134,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'eslint-rules/**/*.test.js'],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
   },
 });
