@@ -26,7 +26,7 @@ async function smsCode(standIn: StandInControl): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
-async function signInByPhone(page: Page, standIn: StandInControl): Promise<void> {
+async function signInByPhone(page: Page, standIn: StandInControl, name = '用户8000'): Promise<void> {
   await header(page).click();
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -35,7 +35,7 @@ async function signInByPhone(page: Page, standIn: StandInControl): Promise<void>
   await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(standIn));
   await agree(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(header(page)).toHaveText('用户8000');
+  await expect(header(page)).toHaveText(name);
 }
 
 test.describe('signing in', () => {
@@ -119,4 +119,34 @@ test('signing out returns the header to "登录" and removes the token', async (
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(header(page)).toHaveText('登录');
   expect(await storedToken(page)).toBeUndefined();
+});
+
+test.describe('signed in without a user record', () => {
+  test('a token the server no longer knows ends the sign-in: "登录" shows again', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await signInByPhone(page, standIn);
+    // The stand-in forgets every token it handed out.
+    await standIn.reset();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(header(page)).toHaveText('登录');
+    expect(await storedToken(page)).toBeUndefined();
+    await header(page).click();
+    await expect(page.getByRole('textbox', { name: '请输入手机号' })).toBeVisible();
+  });
+
+  test('a record whose account id is a number shows the user', async ({ page, standIn }) => {
+    await standIn.script('/member/info', {
+      json: { code: 0, message: '', data: { name: '号码用户', imgUrl: '', accId: 12345678, passId: 'p' } },
+      encrypt: true,
+      times: 'always',
+    });
+    await openMine(page);
+    await signInByPhone(page, standIn, '号码用户');
+    await header(page).click();
+    await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+  });
 });

@@ -24,6 +24,13 @@ export const ryLoginConfig: LoginConfigTexts = {
   unused: '',
 };
 
+function signOutFailed(step: string): (error: unknown) => false {
+  return (error) => {
+    debugPrint(`sign-out: ${step} not removed:`, error);
+    return false;
+  };
+}
+
 function logStoreFailure(error: unknown): void {
   debugPrint('login store write failed:', error);
 }
@@ -58,6 +65,17 @@ export class LoginUtil {
 
   static _saveLoginToken(token: string): Promise<boolean> {
     return LocalStorage.setString(tokenKey, token);
+  }
+
+  /**
+   * Ends the sign-in on this device: removes the record, then the token, whatever became of the record,
+   * and always announces "eventLoginout"; answers whether both were removed.
+   */
+  static async signOut(): Promise<boolean> {
+    const record = await RYUserUtils.clearUserInfo().catch(signOutFailed('user record'));
+    const token = await LocalStorage.remove(tokenKey).catch(signOutFailed('token'));
+    bus.emit('eventLoginout');
+    return record && token;
   }
 
   /** True when signed in; otherwise what the login page closes with: the token, or none. */
