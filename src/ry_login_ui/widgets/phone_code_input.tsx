@@ -95,6 +95,7 @@ export function ButtonAuthCode({ onSend, buttonTheme }: ButtonAuthCodeProps): Re
   return (
     <button
       type="button"
+      disabled={!sendEnabled}
       onClick={() => {
         if (countdown === -1) onSend();
       }}
