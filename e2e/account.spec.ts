@@ -150,3 +150,50 @@ test.describe('signed in without a user record', () => {
     await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
   });
 });
+
+test.describe('the login and feedback inputs', () => {
+  const selectAllAndPaste = async (page: Page, text: string): Promise<void> => {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText(text);
+  };
+
+  test('"获取验证码" waits for 11 digits, and a paste over a full number keeps its first 11', async ({
+    page,
+  }) => {
+    await openMine(page);
+    await header(page).click();
+    const send = page.getByRole('button', { name: '获取验证码' });
+    const phoneField = page.getByRole('textbox', { name: '请输入手机号' });
+    await expect(send).toBeDisabled();
+    await phoneField.fill('1380013800');
+    await expect(send).toBeDisabled();
+    await phoneField.fill(phone);
+    await expect(send).toBeEnabled();
+    await phoneField.click();
+    await selectAllAndPaste(page, '139 0013 9000 5');
+    await expect(phoneField).toHaveValue('13900139000');
+  });
+
+  test('a paste over a full description keeps its first 200 characters', async ({ page }) => {
+    await openMine(page);
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    const description = page.getByRole('textbox', { name: /请写下您的意见或建议/ });
+    await description.fill('旧'.repeat(200));
+    await expect(page.getByText('200/200')).toBeVisible();
+    await selectAllAndPaste(page, '新'.repeat(250));
+    await expect(description).toHaveValue('新'.repeat(200));
+    await expect(page.getByText('200/200')).toBeVisible();
+  });
+
+  test('a refused login without a message says "登录失败~"', async ({ page, standIn }) => {
+    await standIn.script('/v1/login/', { json: { code: 1002, message: '' } });
+    await openMine(page);
+    await header(page).click();
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+    await agree(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('登录失败~')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+  });
+});

@@ -125,6 +125,13 @@ describe('the login page', () => {
     expect(sendButton().disabled).toBe(false);
   });
 
+  it('takes a longer paste over a full number, keeping its first 11 digits', async () => {
+    await open();
+    fireEvent.change(phoneField(), { target: { value: '13800138000' } });
+    fireEvent.change(phoneField(), { target: { value: '139 0013 9000 5' } });
+    expect(phoneField().value).toBe('13900139000');
+  });
+
   it('ticks the agreement on a tap of the line, but not on a tap of a title, which opens its page', async () => {
     await open();
     const line = screen.getByRole('checkbox');

@@ -94,6 +94,14 @@ describe('the feedback page', () => {
     expect(screen.getByText('我的')).toBeTruthy();
   });
 
+  it('takes a longer paste over a full description, keeping its first 200 characters', () => {
+    fireEvent.change(description(), { target: { value: '旧'.repeat(200) } });
+    fireEvent.change(description(), { target: { value: '旧'.repeat(201) } });
+    expect(screen.getByText('200/200')).toBeTruthy();
+    fireEvent.change(description(), { target: { value: '新'.repeat(250) } });
+    expect((description() as HTMLTextAreaElement).value).toBe('新'.repeat(200));
+  });
+
   it('asks before leaving a written description', async () => {
     const sure = vi.spyOn(RyDialogFactory, 'showSureDialog').mockImplementation(() => undefined);
     fireEvent.change(description(), { target: { value: '很好' } });
