@@ -197,3 +197,23 @@ test.describe('the login and feedback inputs', () => {
     await expect(page.getByRole('progressbar')).toBeHidden();
   });
 });
+
+test('a long nickname stays on one line inside its card on the user page', async ({ page, standIn }) => {
+  const name = '一个非常非常长的昵称'.repeat(6);
+  await standIn.script('/member/info', {
+    json: { code: 0, message: '', data: { name, imgUrl: '', accId: '1', passId: 'p' } },
+    encrypt: true,
+    times: 'always',
+  });
+  await openMine(page);
+  await signInByPhone(page, standIn, name);
+  await header(page).click();
+  await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+  const label = (await page.getByText('昵称', { exact: true }).boundingBox())!;
+  const value = (await page.getByText(name, { exact: true }).last().boundingBox())!;
+  const card = (await page.getByText('昵称', { exact: true }).locator('../..').boundingBox())!;
+  expect(label.height).toBeLessThan(24);
+  expect(value.height).toBeLessThan(24);
+  expect(card.height).toBe(63);
+  expect(value.x + value.width).toBeLessThanOrEqual(card.x + card.width);
+});
