@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { LocalStorage, RyToastFactory } from '../ry_base';
-import type { LoadingController } from '../ry_tools';
+import { RYLoginConfig, type LoadingController } from '../ry_tools';
 import type { BuildContext } from '../toolkit';
 import { LoginVm } from './login_vm';
-import { RYLoginConfig } from './ry_login_config';
 import { RyLoginLog } from './ry_login_log';
 import { RyLoginUrls } from './ry_login_urls';
 
@@ -75,12 +74,7 @@ beforeEach(() => {
   });
   toast = vi.spyOn(RyToastFactory, 'showToast1').mockImplementation(() => undefined);
   RyLoginLog._ryLogListener = { onLog: events };
-  RYLoginConfig._loginConfig = {
-    wxAppId: 'wx-id',
-    qqAppId: 'qq-id',
-    universalLink: 'https://u/app/',
-    unused: '',
-  };
+  RYLoginConfig._loginConfig = new RYLoginConfig('wx-id', 'qq-id', 'https://u/app/');
   popped.length = 0;
   loadingShown = false;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,7 +6,9 @@ import { RyLogger } from '../ry_qelog';
 import { RySysParams } from '../ry_sys_params';
 import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
-import { LoginHooks, type LoginConfigTexts } from './login_hooks';
+import { LoginButtonTheme } from './login_button_theme';
+import { LoginHooks } from './login_hooks';
+import { RYLoginConfig } from './ry_login_config';
 import { RuleWidget } from './rule_widget';
 import { mColors } from '../vesk_kit';
 
@@ -17,12 +19,11 @@ function setting(value: unknown): string {
 }
 
 /** The application's login configuration: the WeChat and QQ ids and the universal link are settings. */
-export const ryLoginConfig: LoginConfigTexts = {
-  wxAppId: setting(import.meta.env.VITE_WX_APP_ID),
-  qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
-  universalLink: setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
-  unused: '',
-};
+export const ryLoginConfig = new RYLoginConfig(
+  setting(import.meta.env.VITE_WX_APP_ID),
+  setting(import.meta.env.VITE_QQ_APP_ID),
+  setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
+);
 
 function signOutFailed(step: string): (error: unknown) => false {
   return (error) => {
@@ -87,14 +88,13 @@ export class LoginUtil {
     const { loginPictures } = await import('./login_pictures');
     return startLoginPage(context, {
       ...loginPictures,
-      buttonTheme: {
-        sendEnabledColor: mColors.c_0078F8,
-        sendDisabledColor: 0xffd4d7db,
-        loginDisabledColors: [0x3f0078f8, 0x3f0078f8],
-        loginEnabledColors: [mColors.c_0078F8, mColors.c_0078F8],
-        flags: [false, false],
-        radius: 2.0,
-      },
+      buttonTheme: new LoginButtonTheme(
+        mColors.c_0078F8,
+        0xffd4d7db,
+        [0x3f0078f8, 0x3f0078f8],
+        [mColors.c_0078F8, mColors.c_0078F8],
+        2,
+      ),
       isShowWx,
       loginConfig: ryLoginConfig,
       ryLoginCallBack,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { RyBaseHttp, RyToastFactory } from '../../ry_base';
-import { RuleWidget, type LoginPageArgs } from '../../ry_tools';
+import { LoginButtonTheme, RuleWidget, RYLoginConfig, type LoginPageArgs } from '../../ry_tools';
 import { createNavigatorKey, Navigator, pageRoute } from '../../toolkit';
 import { RyLoginLog } from '../ry_login_log';
 import { RyLoginUi } from '../ry_login_ui';
@@ -15,16 +15,15 @@ const picture = { src: 'p.svg' };
 const args: LoginPageArgs = {
   appleIcon: picture,
   bgImg: picture,
-  buttonTheme: {
-    sendEnabledColor: 0xff0078f8,
-    sendDisabledColor: 0xffd4d7db,
-    loginDisabledColors: [0x3f0078f8, 0x3f0078f8],
-    loginEnabledColors: [0xff0078f8, 0xff0078f8],
-    flags: [false, false],
-    radius: 2,
-  },
+  buttonTheme: new LoginButtonTheme(
+    0xff0078f8,
+    0xffd4d7db,
+    [0x3f0078f8, 0x3f0078f8],
+    [0xff0078f8, 0xff0078f8],
+    2,
+  ),
   isShowWx: true,
-  loginConfig: { wxAppId: 'wx', qqAppId: 'qq', universalLink: 'https://u/app/', unused: '' },
+  loginConfig: new RYLoginConfig('wx', 'qq', 'https://u/app/'),
   logo: picture,
   ryLoginCallBack: async () => undefined,
   qqIcon: picture,
@@ -151,6 +150,15 @@ describe('the login page', () => {
       [1239328395, 'show'],
       [1239328396, 'close'],
     ]);
+  });
+
+  it('keeps the configuration of the page opened last', async () => {
+    await open();
+    expect(RYLoginConfig.loginConfig).toBe(args.loginConfig);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    const next = new RYLoginConfig('wx-2', 'qq-2', 'https://u/2/');
+    await act(async () => void RyLoginUi.startLoginPage(key.currentContext!, { ...args, loginConfig: next }));
+    expect(RYLoginConfig.loginConfig).toBe(next);
   });
 
   it('on iOS hides what is not installed and shows the Apple button', async () => {
