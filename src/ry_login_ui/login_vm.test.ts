@@ -283,7 +283,7 @@ describe('the WeChat, QQ and Apple logins', () => {
     const vm = newVm();
     vm.chanageSelectedRules(true);
     await vm.clickQQLogin();
-    expect(memory.channels.calls[0]?.args).toEqual({ appId: 'qq-id' });
+    expect(memory.channels.calls[0]?.args).toEqual({ value: 'qq-id' });
     expect(posted[0]?.body).toEqual({
       openId: 'o1',
       userType: 0,
