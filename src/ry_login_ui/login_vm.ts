@@ -107,7 +107,7 @@ export class LoginVm extends ChangeNotifier {
 
   onInputChanage(phone: string, code: string): void {
     this.phone = phone;
-    const loginEnabled = phone.length === 11 && code.length >= 4;
+    const loginEnabled = this.phoneComplete() && code.length >= 4;
     const sendEnabled = this.phoneComplete() && this.countdown <= 0;
     if (loginEnabled === this.loginEnabled && sendEnabled === this.sendEnabled) return;
     this.loginEnabled = loginEnabled;
