@@ -207,7 +207,6 @@ export class RyBaseHttp {
     return new RYData({ code: result.statusCode, message: result.msg });
   }
 
-  /** Runs every interceptor in order of registration; the list may not change meanwhile. */
   /** Both uploads: the interceptors rewrite the request, `send` carries it, the outcome becomes the reply. */
   private static async upload(
     url: string,
@@ -225,6 +224,7 @@ export class RyBaseHttp {
     return answer(await send(request.headers, uploadParams(request.params), callback));
   }
 
+  /** Runs every interceptor in order of registration; the list may not change meanwhile. */
   private static async intercept(url: string, request: RyRequest): Promise<RyRequest> {
     const list = RyBaseHttp._listInterceptors;
     const length = list.length;
