@@ -132,7 +132,13 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'eslint-rules/**/*.test.js'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'server/**/*.test.ts',
+      'eslint-rules/**/*.test.js',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
