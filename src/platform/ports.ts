@@ -317,8 +317,8 @@ export interface WebPageOptions {
 /** The in-app web view. */
 export interface WebPagePort {
   /**
-   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host;
-   * any other is refused. Answers the function that takes the page down.
+   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host and
+   * port; any other is refused, and the page shown stays. Answers the function that takes the page down.
    */
   show(host: HTMLElement, url: string, options: WebPageOptions): () => void;
 }
