@@ -232,6 +232,32 @@ export interface WorkerFactory {
   start(url: URL, init?: unknown): WorkerHandle;
 }
 
+/** A walk of the device's shared storage. */
+export interface DeviceWalkRequest {
+  root: string;
+  /** The extensions taken, each compared with its first dot removed, exactly and case included. */
+  extensions: readonly string[];
+  /** A folder that is listed itself but never descended into. */
+  excluded: string;
+}
+
+/** The device's shared storage, outside the application's own files (Android). */
+export interface DeviceStorage {
+  /**
+   * The root paths of the external storage volumes, the primary first; fails with `DeviceStorageError` where
+   * the platform cannot tell.
+   */
+  volumes(): Promise<string[]>;
+  /**
+   * The files of a walk: the root's first, then each folder's by folder name, each folder's files by name;
+   * links are not followed where the platform tells them apart. The page is never held while it runs; a folder
+   * that cannot be listed answers no files. Fails when the walk cannot be run or `signal` ends it first.
+   */
+  walk(request: DeviceWalkRequest, signal: AbortSignal): Promise<string[]>;
+  /** When a file of the device was last used (ms since the epoch); undefined when it cannot be examined. */
+  lastAccess(path: string): Promise<number | undefined>;
+}
+
 /** The application shell of the native platform. */
 export interface AppShell {
   /** Native back key (Android); answers the unsubscribe. On the web it never fires: the toolkit follows history. */
@@ -363,6 +389,7 @@ export interface PlatformPorts {
   permissions: Permissions;
   channels: ChannelPort;
   workers: WorkerFactory;
+  deviceStorage: DeviceStorage;
   share: SharePort;
   toast: ToastPort;
   launcher: UrlLauncher;
