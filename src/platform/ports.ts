@@ -218,7 +218,21 @@ export interface ChannelRegistration {
  */
 export interface ChannelPort {
   call(channel: ChannelRegistration, method: string, args: unknown): Promise<unknown>;
+  /**
+   * Capacitor's `addListener` of a channel: the native side notifies the listener on a device, our web class in
+   * a browser, a stand-in while it is in place. Answers the handle that removes it.
+   */
+  listen(
+    channel: ChannelRegistration,
+    eventName: string,
+    listener: (event: unknown) => void,
+  ): Promise<ChannelListenerHandle>;
   replace<Def extends object>(name: string, implementation: Partial<Def>): () => void;
+}
+
+/** A listener added to a channel, as Capacitor answers it. */
+export interface ChannelListenerHandle {
+  remove(): Promise<void>;
 }
 
 export interface WorkerHandle {
@@ -262,6 +276,11 @@ export interface DeviceStorage {
 export interface AppShell {
   /** Native back key (Android); answers the unsubscribe. On the web it never fires: the toolkit follows history. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * The addresses the application is opened with (a document another app hands over, for one), the one it was
+   * started with first; answers the unsubscribe. A browser opens none.
+   */
+  onUrlOpen(handler: (url: string) => void): () => void;
   /** Asks the platform to close the application (on the web, to close the window). */
   exitApp(): Promise<void>;
   /** How long ago the application was opened (the page's navigation start in a browser). */
