@@ -12,7 +12,7 @@ export function frameSource(first: string): string {
  */
 export function onHostOf(first: string, next: string): boolean {
   try {
-    const from = new URL(first);
+    const from = new URL(frameSource(first));
     const to = new URL(next);
     const scheme = to.protocol === from.protocol || (from.protocol === 'http:' && to.protocol === 'https:');
     return scheme && to.host === from.host;
