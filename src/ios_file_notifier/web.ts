@@ -1,7 +1,7 @@
 import { ChannelWeb, platform, temporaryFolders, temporaryPath } from '../platform';
-import type { CloundFilePlugin } from './definitions';
+import type { CloundFileEventPlugin, CloundFilePlugin } from './definitions';
 
-/** What the browser's picker offers: PDF, Word, PowerPoint, Excel, pictures, CAD and OFD. */
+/** What the browser's picker offers: the kinds the Files tab lists (text and archives too), CAD and OFD. */
 const acceptedDocuments = [
   '.pdf',
   '.doc',
@@ -13,11 +13,15 @@ const acceptedDocuments = [
   '.png',
   '.jpg',
   '.jpeg',
+  '.txt',
+  '.zip',
   '.dwg',
   '.ofd',
   'application/pdf',
   'image/png',
   'image/jpeg',
+  'text/plain',
+  'application/zip',
 ].join(',');
 
 /** A picked file's name as a single path segment. */
@@ -42,3 +46,6 @@ export class CloundFileWeb extends ChannelWeb implements CloundFilePlugin {
     return { value: [path.replaceAll('%', '%25')] };
   }
 }
+
+/** In a browser no other application hands documents over: nothing is ever notified. */
+export class CloundFileEventWeb extends ChannelWeb implements CloundFileEventPlugin {}

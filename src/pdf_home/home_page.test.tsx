@@ -130,8 +130,9 @@ describe('PdfHomeVM', () => {
     const vm = new PdfHomeVM();
     const stop = vm.listen();
     cloundFileGetter.setupFileEvent();
-    cloundFileGetter.eventChannel.send('/inbox/报告.pdf');
-    cloundFileGetter.eventChannel.send('/inbox/报告.pdf');
+    const handOver = () =>
+      mem.channels.notify('ry_clound_file_event', 'cloundFile', { path: '/inbox/报告.pdf' });
+    await Promise.all([handOver(), handOver()]);
     await waitFor(() =>
       expect(vm.fileList.map((f) => f.fileFullName).sort()).toEqual(['报告(1).pdf', '报告.pdf']),
     );

@@ -5,9 +5,12 @@ import { scrollBox, type Renderer } from './renderer';
 const maxRows = 2000;
 const maxColumns = 100;
 
+// A word breaks only where it cannot fit at all, never to narrow its column: a number is never split.
 const cellStyle =
   'border:0.5px solid #d9d9d9;padding:4px 8px;white-space:pre-wrap;min-width:48px;max-width:240px;' +
-  'overflow-wrap:anywhere;vertical-align:top;text-align:left;font-weight:normal;';
+  'overflow-wrap:break-word;vertical-align:top;text-align:left;font-weight:normal;';
+/** Values whose text has no place to break: a number or a truth value stays on one line. */
+const unbroken = new Set([ExcelJS.ValueType.Number, ExcelJS.ValueType.Boolean]);
 const headStyle = 'background:#f3f4f6;color:#888;text-align:center;position:sticky;';
 
 /** The letters that name a column: A … Z, AA … */
@@ -42,9 +45,10 @@ function sheetTable(sheet: ExcelJS.Worksheet): HTMLTableElement {
     const cells = sheet.getRow(r);
     for (let c = 1; c <= columns; c++) {
       const cell = row.insertCell();
-      cell.style.cssText = cellStyle;
+      const value = cells.getCell(c);
+      cell.style.cssText = cellStyle + (unbroken.has(value.effectiveType) ? 'white-space:nowrap;' : '');
       // The text as the sheet shows it; nothing of a cell is read as markup.
-      cell.textContent = cells.getCell(c).text;
+      cell.textContent = value.text;
     }
   }
   return table;
