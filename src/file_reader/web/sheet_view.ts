@@ -13,6 +13,21 @@ const cellStyle =
 const unbroken = new Set([ExcelJS.ValueType.Number, ExcelJS.ValueType.Boolean]);
 const headStyle = 'background:#f3f4f6;color:#888;text-align:center;position:sticky;';
 
+/**
+ * A sheet's date has no zone: the reader hands it over as that moment in UTC, so it is shown from UTC, as
+ * digits (a Date's own text is English and in the device's zone).
+ */
+function dateText(date: Date): string {
+  const [day, time] = date.toISOString().split('T');
+  return time.startsWith('00:00:00') ? day : `${day} ${time.slice(0, 5)}`;
+}
+
+/** The text as the sheet shows it; nothing of a cell is read as markup. */
+function shownText(cell: ExcelJS.Cell): string {
+  const value = cell.type === ExcelJS.ValueType.Formula ? cell.result : cell.value;
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? dateText(value) : cell.text;
+}
+
 /** The letters that name a column: A … Z, AA … */
 function columnName(index: number): string {
   let name = '';
@@ -47,8 +62,7 @@ function sheetTable(sheet: ExcelJS.Worksheet): HTMLTableElement {
       const cell = row.insertCell();
       const value = cells.getCell(c);
       cell.style.cssText = cellStyle + (unbroken.has(value.effectiveType) ? 'white-space:nowrap;' : '');
-      // The text as the sheet shows it; nothing of a cell is read as markup.
-      cell.textContent = value.text;
+      cell.textContent = shownText(value);
     }
   }
   return table;
