@@ -374,16 +374,25 @@ export class DocumentStore {
     return renamed;
   }
 
-  /** Deletes the file first, then the row; a record without id loses its file and answers false. */
+  /**
+   * Deletes the file first, then the row. A stored document is deleted as its row stands now (another tab may
+   * have renamed it since the caller read it); one whose row is gone is left alone. A record without id (a
+   * document found on the device) loses its file and answers false.
+   */
   async deleteFileByFile(file: PdfFileData): Promise<boolean> {
     try {
       return await this.serial(async () => {
         const vfs = platform().vfs;
-        const path = file.filePath;
+        const pid = file.id;
+        const stored = pid === undefined ? undefined : await this.rowOf(pid);
+        if (pid !== undefined && !stored) {
+          log('根据id删除文件--删除文件失败');
+          return false;
+        }
+        const path = stored ? stored.filePath : file.filePath;
         const removeFile = async () => {
           if (path !== undefined && (await isFile(path))) await vfs.delete(path);
         };
-        const pid = file.id;
         const changes =
           pid === undefined
             ? (await removeFile(), 0)
@@ -392,7 +401,7 @@ export class DocumentStore {
                 return (await this.db.execute('delete from pdf_files where "pid" = ?', [pid])).changes;
               });
         this.announce();
-        const archive = pid !== undefined ? archiveFolderOf(file) : undefined;
+        const archive = stored && archiveFolderOf(stored);
         if (archive !== undefined) await vfs.delete(archive).catch(() => undefined);
         await this.db.flush();
         return changes > 0;
@@ -401,6 +410,11 @@ export class DocumentStore {
       log('根据id删除文件--删除文件失败');
       return false;
     }
+  }
+
+  /** The row of `pid` as it stands. */
+  private async rowOf(pid: number): Promise<PdfFile | undefined> {
+    return (await this.filesOf(await this.select('where pid = ?', [pid])))[0];
   }
 
   /** Whether a row has the full name. */
@@ -412,7 +426,15 @@ export class DocumentStore {
   async getFileById(id: number): Promise<PdfFile | undefined> {
     await this.setupFileRootIfNeeded();
     await this.setupDatabaseIfNeeded();
-    return (await this.filesOf(await this.select('where pid = ?', [id])))[0];
+    return this.rowOf(id);
+  }
+
+  /**
+   * A document as it stands now: a stored one by its row (none once another tab deleted it), one found on
+   * the device as given.
+   */
+  async current(file: PdfFileData): Promise<PdfFileData | undefined> {
+    return file.id === undefined ? file : this.getFileById(file.id);
   }
 
   async getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {

@@ -250,6 +250,8 @@ describe('the actions of a document', () => {
     await showHome();
     await openActions('a.' + extension);
     fireEvent.click(screen.getByText('转为PDF'));
+    // The document is read as it stands before its conversion starts.
+    await new Promise((read) => setTimeout(read, 20));
     expect(startedWithFile).toEqual(
       code === undefined ? [] : [{ code, path: file.filePath, name: extension }],
     );
@@ -265,7 +267,27 @@ describe('the actions of a document', () => {
     expect(tiles).toEqual(expect.arrayContaining(['PDF转Word', 'PDF转PPT', 'PDF转图片']));
     expect(screen.queryByRole('button', { name: 'PDF转Excel' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'PDF转PPT' }));
-    expect(startedWithFile).toEqual([{ code: 2, path: file.filePath, name: 'pdf' }]);
+    await waitFor(() => expect(startedWithFile).toEqual([{ code: 2, path: file.filePath, name: 'pdf' }]));
+  });
+
+  it.each<[string, (tap: (text: string) => void) => void, () => unknown[]]>([
+    ['shares', (tap) => tap('分享'), () => mem.share.shared.map((s) => s.path)],
+    [
+      'converts',
+      (tap) => {
+        tap('转换为');
+        tap('PDF转PPT');
+      },
+      () => startedWithFile.map((s) => s.path),
+    ],
+  ])('%s the file as it stands after another tab renamed it', async (_, act, used) => {
+    await seed('a', 'pdf', 1);
+    await showHome();
+    await openActions('a.pdf');
+    await PdfFileManager.instance.updateFileNameById('b', 1);
+    await seed('a', 'pdf', 2);
+    act((text) => fireEvent.click(screen.getByRole('button', { name: text })));
+    await waitFor(() => expect(used()).toEqual(['/Documents/pdf_root/b.pdf']));
   });
 
   it('"删除" after confirmation removes the document and brings back the empty state', async () => {
