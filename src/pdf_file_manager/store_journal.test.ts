@@ -189,14 +189,14 @@ describe('start-up after a delete that stopped at any step', () => {
   ])('%s', async (_, steps) => {
     await save('a');
     await save('b');
-    const [, a] = await store().getAllFileListOrderedByCreateTime();
+    const a = (await store().getAllFileListOrderedByCreateTime()).find((f) => f.fileName === 'a')!;
     const db = PdfFileManager.database!;
     const execute = db.execute.bind(db);
     const stopped = stopAfter(steps);
     const deleted = store().deleteFileByFile(a);
     // Another tab saves a document of the deleted one's name by the free-name rule, once it holds the store.
     await vi.waitUntil(() => vi.mocked(platform().journal.write).mock.calls.length > 0);
-    void platform().locks.request('pdf_store', async () => {
+    const saved = platform().locks.request('pdf_store', async () => {
       const taken = (await mem.vfs.exists(`${STORE}/a.pdf`)) || (await rows()).some(([n]) => n === 'a.pdf');
       const fullName = taken ? 'a(1).pdf' : 'a.pdf';
       await mem.vfs.write(`${STORE}/${fullName}`, '%PDF new');
@@ -205,8 +205,12 @@ describe('start-up after a delete that stopped at any step', () => {
         ['a', 'pdf', fullName, taken ? '(1)' : '', `${STORE}/${fullName}`],
       );
     });
-    await Promise.race([deleted, vi.waitUntil(stopped)]);
-    await new Promise((settled) => setTimeout(settled, 20));
+    let answered = false;
+    void deleted.then(() => (answered = true));
+    await vi.waitUntil(() => stopped() || answered, { timeout: 5000 });
+    // An answer may still follow the stop; once the delete has answered, the other tab's save goes ahead.
+    await new Promise((settled) => setTimeout(settled, 50));
+    if (answered) await saved;
     vi.restoreAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
