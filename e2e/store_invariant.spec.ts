@@ -386,3 +386,36 @@ test('two tabs on a first run download and record each sample once', async ({ pa
   expect(state.paths).toEqual(samplePaths);
   expect(await sampleDownloads(standIn)).toBe(samples.length);
 });
+
+test('a first-run sample answered by an error page with 200 is not recorded, and the next start brings it', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await firstRun(context);
+  const hold = await sampleRunHolder(context);
+  await hold.request();
+  await hold.held();
+  await standIn.script(`/static_file/${samples[0]}.pdf`, {
+    headers: { 'Content-Type': 'text/html' },
+    body: '502 Bad Gateway',
+    times: 'always',
+  });
+  await ready(page);
+  await hold.release();
+  await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+  const recorded = () =>
+    page.evaluate(async () => {
+      const { fileManager, platform } = window.__ryTest!;
+      const rows = await fileManager.PdfFileManager.instance.getAllFileListOrderedByCreateTime();
+      const marker = await platform.kv.get('downloadLoaclFile');
+      return { names: rows.map((r) => r.fileFullName), marker: marker?.value };
+    });
+  expect(await recorded()).toEqual({ names: [], marker: undefined });
+
+  await standIn.reset();
+  await ready(page);
+  await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+  expect(await recorded()).toEqual({ names: samples.map((s) => `${s}.pdf`), marker: '1' });
+  expectInvariant(await storeState(page));
+});

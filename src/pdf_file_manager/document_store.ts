@@ -10,7 +10,7 @@ import {
   type SqlValue,
 } from '../platform';
 import { bus, debugPrint } from '../ry_base';
-import { FreeNames, fullNameOf, storeFolder, suffixOf } from './free_names';
+import { FreeNames, fullNameOf, isSafeName, storeFolder, suffixOf } from './free_names';
 import { PdfFile, type PdfFileData } from './pdf_file';
 import { moveWithRow, noted, repair, storeLock, type RowChange } from './store_journal';
 import {
@@ -259,11 +259,14 @@ export class DocumentStore {
   /**
    * Records `file` with the bytes that `write` puts at the path it is given, a temporary file outside the
    * store folder that moves in only when `write` answers true with a non-empty file. A failed download or
-   * record leaves neither file nor row; `file` then keeps no store path.
+   * record leaves neither file nor row; `file` then keeps no store path. The temporary file ends in the
+   * document's extension, so a download into it is checked as that kind.
    */
   async addDownloadedFile(file: PdfFile, write: (path: string) => Promise<boolean>): Promise<boolean> {
     const vfs = platform().vfs;
-    const temporary = temporaryPath(temporaryFolders.store, '.download');
+    const extension = file.fileExtension ?? '';
+    const kind = extension !== '' && isSafeName(extension) ? '.' + extension : '';
+    const temporary = temporaryPath(temporaryFolders.store, '.download' + kind);
     this.releaseStorePath(file);
     let added = false;
     try {
