@@ -382,4 +382,23 @@ describe('starting the Home tab', () => {
       await waitFor(() => expect(rowTitles()).toEqual([name]));
     },
   );
+
+  it('says a pick failed for lack of space and leaves nothing of it', async () => {
+    const write = mem.vfs.write.bind(mem.vfs);
+    vi.spyOn(mem.vfs, 'write').mockImplementation(async (path, data) => {
+      if (!path.startsWith('/tmp/clound_files/')) return write(path, data);
+      // As the browser does: the file is made, its bytes find no room.
+      await write(path, '');
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    mem.filePicker.answerNext([
+      { name: '大文件.pdf', type: '', arrayBuffer: async () => new TextEncoder().encode('%PDF').buffer },
+    ]);
+    await showHome();
+    fireEvent.click(screen.getByRole('button', { name: '导入文档' }));
+    fireEvent.click(screen.getByText('从文件库导入'));
+    await waitFor(() => expect(toasts).toEqual(['导入失败，存储空间不足']));
+    expect(await mem.vfs.listRecursive('/tmp/clound_files')).toEqual([]);
+    expect(rows()).toEqual([]);
+  });
 });
