@@ -24,12 +24,15 @@ import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
-export interface WebPlatformPorts extends PlatformPorts {
+export interface DevicePlatformPorts extends PlatformPorts {
   permissions: WebPermissions;
 }
 
-/** The adapters of a browser, with Capacitor's native ones where the page runs in a native shell. */
-export function createWebPlatform(): WebPlatformPorts {
+/**
+ * The adapters of the device the application runs on, chosen at run time: a browser's, with Capacitor's native
+ * ones where the page runs in a native shell.
+ */
+export function createDevicePlatform(): DevicePlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);
