@@ -86,11 +86,14 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
 
   const toShare = (): void => {
     log(type, 'share');
-    const path = current.filePath;
-    if (path === undefined) return;
-    platform()
-      .share.shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
-      .catch((error: unknown) => debugPrint('分享失败', path, error));
+    // Another tab may have renamed or deleted the document since this page opened.
+    void PdfFileManager.instance.current(current).then(async (stood) => {
+      const path = stood?.filePath;
+      if (path === undefined) return;
+      await platform()
+        .share.shareFile(path, stood?.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
+        .catch((error: unknown) => debugPrint('分享失败', path, error));
+    });
   };
 
   const toRename = (): void => {

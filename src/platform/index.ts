@@ -8,6 +8,7 @@ export { createFetchHttp } from './httpFetch';
 export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
 export { VfsError } from './vfsPath';
+export { DeviceStorageError, type MemoryDeviceStorage } from './device_storage';
 export { createSqlPort } from './sql';
 export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export type { LockHub } from './locks';
@@ -22,3 +23,4 @@ export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewer
 export { CameraException } from './camera';
 export type * from './camera';
 export type * from './image_edit';
+export { isStorageFull } from './storage_full';
