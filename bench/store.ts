@@ -5,7 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import type { Bench } from './bench.ts';
 import { serveBuild } from './serve.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
 
 const DOCUMENTS = 10_000;
 const MANY = 100_000;

@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { createNavigatorKey, Navigator, pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import { pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
 import { PdfAppBar, type PdfAppBarOptions } from './pdf_app_bar';
 import { PdfWebView } from './pdf_web_view';
 
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'home')}
-    />,
-  );
-  if (!key.current) throw new Error('navigator key not attached');
-  navigator = key.current;
+  navigator = mountNavigator().navigator;
 });
 afterEach(cleanup);
 
@@ -62,12 +53,14 @@ describe('PdfWebView', () => {
   const show = (url: string, title = '用户协议') =>
     act(() => void navigator.push(pageRoute(() => <PdfWebView url={url} title={title} />)));
   const bar = () => screen.queryByRole('progressbar');
+  const shownPages = () => memory.webPage.pages.filter((page) => page.shown);
 
   it.each(['http://127.0.0.1:8713/docport/agreement.html', 'https://example.test/a'])(
     'shows %s in the platform web view with a bar that follows its progress until 100',
     (url) => {
       show(url);
-      const [page] = memory.webPage.pages;
+      expect(shownPages()).toHaveLength(1);
+      const [page] = shownPages();
       expect([page.url, page.title]).toEqual([url, '用户协议']);
       expect(bar()!.getAttribute('aria-valuenow')).toBe('0');
       act(() => page.progress(40));
@@ -92,6 +85,7 @@ describe('PdfWebView', () => {
     show('https://example.test/a', '');
     expect(screen.getByRole('heading').textContent).toBe('');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(memory.webPage.pages[0].shown).toBe(false);
+    expect(memory.webPage.pages.length).toBeGreaterThan(0);
+    expect(shownPages()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Vfs } from './ports';
+import type { Vfs } from './vfs';
 
 export type CameraFacing = 'back' | 'front' | 'external';
 

@@ -1,6 +1,6 @@
 export type * from './ports';
 export { installPlatform, platform, platformService } from './registry';
-export { createWebPlatform } from './web';
+export { createDevicePlatform } from './device_platform';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
 export { HttpTransportError } from './httpError';
 export type { FakeHttpCall, FakeHttpHandler, FakeHttpReply } from './httpFake';
@@ -8,6 +8,7 @@ export { createFetchHttp } from './httpFetch';
 export { createOpfsVfs } from './vfsOpfs';
 export { createMemoryVfs } from './vfsMemory';
 export { VfsError } from './vfsPath';
+export { DeviceStorageError, type MemoryDeviceStorage } from './device_storage';
 export { createSqlPort } from './sql';
 export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export type { LockHub } from './locks';
@@ -22,3 +23,4 @@ export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewer
 export { CameraException } from './camera';
 export type * from './camera';
 export type * from './image_edit';
+export { isStorageFull } from './storage_full';

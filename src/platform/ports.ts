@@ -1,5 +1,8 @@
 import type { CameraPort } from './camera';
 import type { ImageEditPort } from './image_edit';
+import type { Vfs } from './vfs';
+
+export type { FileStat, Vfs, VfsWriter } from './vfs';
 
 /**
  * The platform facilities the application uses, one interface each. Adapters (web, native, in-memory)
@@ -18,50 +21,6 @@ export interface KeyValueStore {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-export interface FileStat {
-  path: string;
-  isDirectory: boolean;
-  size: number;
-  /** Milliseconds since the epoch; 0 for folders, whose times the web does not keep. */
-  modified: number;
-}
-
-/** A file written in chunks: the bytes take the file's place only on `close`. */
-export interface VfsWriter {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-  /** Drops what was written; the file keeps what it held before. */
-  abort(): Promise<void>;
-}
-
-/** Files under POSIX-style absolute paths ("/Documents/pdf_root/a.pdf"). */
-export interface Vfs {
-  exists(path: string): Promise<boolean>;
-  /** Whether a file, not a folder, lies at the path; cheaper than a `stat`, which reads the size. */
-  isFile(path: string): Promise<boolean>;
-  /** Answers undefined when nothing is at the path. */
-  stat(path: string): Promise<FileStat | undefined>;
-  read(path: string): Promise<Uint8Array>;
-  /** The file as a Blob; in the browser backed by the file itself, so uploads need not copy it. */
-  readBlob(path: string, type?: string): Promise<Blob>;
-  readText(path: string): Promise<string>;
-  /** Creates missing parent folders; replaces an existing file. */
-  write(path: string, data: Uint8Array | string): Promise<void>;
-  /** Like `write`, for data that arrives in pieces; a missing file is created empty at once. */
-  openWrite(path: string): Promise<VfsWriter>;
-  /** Fails when the target exists, unless `overwrite` is set. */
-  copy(from: string, to: string, overwrite?: boolean): Promise<void>;
-  /** Fails when the target exists, unless `overwrite` is set. */
-  rename(from: string, to: string, overwrite?: boolean): Promise<void>;
-  /** Deletes a file, or a folder with everything in it; nothing at the path is no failure. */
-  delete(path: string): Promise<void>;
-  mkdir(path: string): Promise<void>;
-  /** Direct children of a folder, in no particular order. */
-  list(path: string): Promise<FileStat[]>;
-  /** Every file and folder below a folder. */
-  listRecursive(path: string): Promise<FileStat[]>;
 }
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -218,7 +177,21 @@ export interface ChannelRegistration {
  */
 export interface ChannelPort {
   call(channel: ChannelRegistration, method: string, args: unknown): Promise<unknown>;
+  /**
+   * Capacitor's `addListener` of a channel: the native side notifies the listener on a device, our web class in
+   * a browser, a stand-in while it is in place. Answers the handle that removes it.
+   */
+  listen(
+    channel: ChannelRegistration,
+    eventName: string,
+    listener: (event: unknown) => void,
+  ): Promise<ChannelListenerHandle>;
   replace<Def extends object>(name: string, implementation: Partial<Def>): () => void;
+}
+
+/** A listener added to a channel, as Capacitor answers it. */
+export interface ChannelListenerHandle {
+  remove(): Promise<void>;
 }
 
 export interface WorkerHandle {
@@ -232,10 +205,41 @@ export interface WorkerFactory {
   start(url: URL, init?: unknown): WorkerHandle;
 }
 
+/** A walk of the device's shared storage. */
+export interface DeviceWalkRequest {
+  root: string;
+  /** The extensions taken, each compared with its first dot removed, exactly and case included. */
+  extensions: readonly string[];
+  /** A folder that is listed itself but never descended into. */
+  excluded: string;
+}
+
+/** The device's shared storage, outside the application's own files (Android). */
+export interface DeviceStorage {
+  /**
+   * The root paths of the external storage volumes, the primary first; fails with `DeviceStorageError` where
+   * the platform cannot tell.
+   */
+  volumes(): Promise<string[]>;
+  /**
+   * The files of a walk: the root's first, then each folder's by folder name, each folder's files by name;
+   * links are not followed where the platform tells them apart. The page is never held while it runs; a folder
+   * that cannot be listed answers no files. Fails when the walk cannot be run or `signal` ends it first.
+   */
+  walk(request: DeviceWalkRequest, signal: AbortSignal): Promise<string[]>;
+  /** When a file of the device was last used (ms since the epoch); undefined when it cannot be examined. */
+  lastAccess(path: string): Promise<number | undefined>;
+}
+
 /** The application shell of the native platform. */
 export interface AppShell {
   /** Native back key (Android); answers the unsubscribe. On the web it never fires: the toolkit follows history. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * The addresses the application is opened with (a document another app hands over, for one), the one it was
+   * started with first; answers the unsubscribe. A browser opens none.
+   */
+  onUrlOpen(handler: (url: string) => void): () => void;
   /** Asks the platform to close the application (on the web, to close the window). */
   exitApp(): Promise<void>;
   /** How long ago the application was opened (the page's navigation start in a browser). */
@@ -317,8 +321,8 @@ export interface WebPageOptions {
 /** The in-app web view. */
 export interface WebPagePort {
   /**
-   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host;
-   * any other is refused. Answers the function that takes the page down.
+   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host and
+   * port; any other is refused, and the page shown stays. Answers the function that takes the page down.
    */
   show(host: HTMLElement, url: string, options: WebPageOptions): () => void;
 }
@@ -363,6 +367,7 @@ export interface PlatformPorts {
   permissions: Permissions;
   channels: ChannelPort;
   workers: WorkerFactory;
+  deviceStorage: DeviceStorage;
   share: SharePort;
   toast: ToastPort;
   launcher: UrlLauncher;

@@ -81,11 +81,19 @@ describe('replies to RYData', () => {
     expect(reply.toJson()).toEqual(expected);
   });
 
-  it('lets errors other than the transport reach the caller', async () => {
+  it('answers the failure for an error other than the transport', async () => {
     serve(() => {
       throw new RangeError('a fault of ours');
     });
-    await expect(RyBaseHttp.request('http://api.test/x', {})).rejects.toThrow(RangeError);
+    expect((await RyBaseHttp.request('http://api.test/x', {})).toJson()).toEqual(failure);
+  });
+
+  it('answers the failure when the transformer fails', async () => {
+    serve(() => ({ body: 'not a cipher text' }));
+    RyBaseHttp.setTransformer(() => {
+      throw new Error('bad padding');
+    });
+    expect((await RyBaseHttp.request('http://api.test/x', {})).toJson()).toEqual(failure);
   });
 
   it('asks the transformer first and decodes the reply itself when it answers none', async () => {
@@ -207,11 +215,18 @@ describe('request interceptors', () => {
         throw new Error('no common parameters');
       },
     ],
-  ])('fail the call, sending nothing, when one %s', async (_case, interceptor) => {
-    RyBaseHttp.addInterceptor(interceptor);
-    await expect(RyBaseHttp.request('http://api.test/a', {})).rejects.toThrow();
-    expect(calls).toHaveLength(0);
-  });
+  ])(
+    'send nothing when one %s: a plain call answers the failure, an upload fails',
+    async (_case, interceptor) => {
+      RyBaseHttp.addInterceptor(interceptor);
+      expect((await RyBaseHttp.request('http://api.test/a', {})).toJson()).toEqual(failure);
+      await memory.vfs.write('/tmp/a.txt', 'a');
+      await expect(
+        RyBaseHttp.uploadFileAsync('http://api.test/up', '/tmp/a.txt', 'a.txt', undefined),
+      ).rejects.toThrow();
+      expect(calls).toHaveLength(0);
+    },
+  );
 
   it('see uploads and downloads as type 1 and plain calls as type 0', async () => {
     const seen: RyRequest[] = [];
@@ -398,7 +413,7 @@ describe('downloads', () => {
   }
 
   it('moves a complete 200 download into place, creating its folder', async () => {
-    serve(() => ({ body: 'PK-docx-bytes' }));
+    serve(() => ({ body: 'PK\u0003\u0004docx-bytes' }));
     const reply = await RyBaseHttp.downloadFile(
       'http://api.test/file/download',
       savePath,
@@ -406,7 +421,7 @@ describe('downloads', () => {
       { filename: 's1' },
     );
     expect(reply.toJson()).toEqual({ code: 0, message: undefined, data: '下载成功' });
-    expect(await held()).toBe('PK-docx-bytes');
+    expect(await held()).toBe('PK\u0003\u0004docx-bytes');
     expect(await leftovers()).toEqual([]);
   });
 
@@ -494,6 +509,57 @@ describe('downloads', () => {
     );
     expect(reply.code).toBe(0);
     expect(await memory.vfs.readText('/Documents/pdf_root/识别.TXT')).toBe(body);
+  });
+
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (body: string) => new TextEncoder().encode(body);
+  it.each<[string, Uint8Array]>([
+    ['结果.pdf', text('%PDF-1.7\n%âãÏÓ\n')],
+    ['结果.docx', text('PK\u0003\u0004\u0014\u0000')],
+    ['结果.XLSX', text('PK\u0003\u0004\u0014\u0000')],
+    ['结果.pptx', text('PK\u0003\u0004\u0014\u0000')],
+    ['图片.zip', text('PK\u0003\u0004\u0014\u0000')],
+    ['旧文档.doc', bytes(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0)],
+    ['图.jpg', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0)],
+    [
+      '图.png',
+      bytes(
+        0x89,
+        0x50,
+        0x4e,
+        0x47,
+        13,
+        10,
+        26,
+        10,
+        0,
+        0,
+        0,
+        13,
+        0x49,
+        0x48,
+        0x44,
+        0x52,
+        0,
+        0,
+        0,
+        1,
+        0,
+        0,
+        0,
+        1,
+      ),
+    ],
+  ])('takes %s only with its kind’s signature, never a plain-text error body', async (name, body) => {
+    const path = `/Documents/pdf_root/${name}`;
+    serve(() => ({ headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' }));
+    const refused = await RyBaseHttp.downloadFile('http://api.test/file/download', path, {}, {});
+    expect(refused.toJson()).toEqual({ code: -911, message: '网络出错啦，请检查网络', data: undefined });
+    expect(await memory.vfs.exists(path)).toBe(false);
+    serve(() => ({ headers: { 'Content-Type': 'application/octet-stream' }, body }));
+    expect((await RyBaseHttp.downloadFile('http://api.test/file/download', path, {}, {})).code).toBe(0);
+    expect(await memory.vfs.read(path)).toEqual(body);
+    expect(await leftovers()).toEqual([]);
   });
 
   it('leaves no file where there was none after a failure', async () => {

@@ -1,9 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { PdfAppBar } from '../pdf_base';
 import { CashImage, RyInterceptor } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { lazyPage } from '../ry_tools';
 import type { RYUserInfo } from '../ry_user_manager';
-import { ChangeNotifierProvider, pageRoute, useListen, useViewModel } from '../toolkit';
+import { ChangeNotifierProvider, pageRoute, useLifetime, useListen, useViewModel } from '../toolkit';
 import { VScreen } from '../vesk_kit';
 // Files of their own rather than text inside the first page's script.
 import iconMineBg from './images/mine/icon_mine_bg1.svg?no-inline';
@@ -12,9 +13,13 @@ import type { MineItem } from './mine_item';
 import { MinePageViewModel } from './mine_page_viewmodel';
 import { MineLogs } from './ry_mine_ui_logs';
 
-const PdfUserPage = lazyPage(() => import('./user_page/pdf_user_page').then((m) => m.PdfUserPage));
-const PdfFeedBackPage = lazyPage(() =>
-  import('./feed_back_page/pdf_feed_back_page').then((m) => m.PdfFeedBackPage),
+const PdfUserPage = lazyPage(
+  () => import('./user_page/pdf_user_page').then((m) => m.PdfUserPage),
+  (_props, context) => ({ appBar: PdfAppBar(context, { title: '我的信息' }) }),
+);
+const PdfFeedBackPage = lazyPage(
+  () => import('./feed_back_page/pdf_feed_back_page').then((m) => m.PdfFeedBackPage),
+  (_props, context) => ({ appBar: PdfAppBar(context, { title: '意见反馈' }) }),
 );
 
 export interface MinePageProps {
@@ -98,7 +103,17 @@ function Header({ nameStyle }: { nameStyle: CSSProperties }): ReactElement {
   const row = (avatar: ReactElement, name: string) => (
     <>
       <div style={styles.circle}>{avatar}</div>
-      <span style={nameStyle}>{name}</span>
+      <span
+        style={{
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...nameStyle,
+        }}
+      >
+        {name}
+      </span>
     </>
   );
   if (!isLogin) user = row(placeholder, '登录');
@@ -145,10 +160,8 @@ function Header({ nameStyle }: { nameStyle: CSSProperties }): ReactElement {
 /** The Mine tab: the account header over the caller's entries. */
 export function MinePage({ items, itemStyle, nameStyle, arrowImage }: MinePageProps): ReactElement {
   const [vm] = useState(() => new MinePageViewModel());
-  useEffect(() => {
-    vm.start();
-    MineLogs.log(minePageId, 166213431334215, RyLogger.show);
-  }, [vm]);
+  useEffect(() => vm.start(), [vm]);
+  useLifetime({ start: () => MineLogs.log(minePageId, 166213431334215, RyLogger.show) });
   return (
     <ChangeNotifierProvider create={() => vm}>
       <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>

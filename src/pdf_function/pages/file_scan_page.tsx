@@ -6,7 +6,7 @@ import { isFile } from '../../platform';
 import { RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
 import { askPermissionOrSettings, GlobalLoading } from '../../ry_tools';
-import { ChangeNotifier, pageRoute, useListen, type BuildContext } from '../../toolkit';
+import { ChangeNotifier, useLifetime, useListen, type BuildContext } from '../../toolkit';
 import fileEmpty from '../assets/file_empty.svg';
 import iconSelected from '../assets/icon_selected.svg';
 import iconUnselected from '../assets/icon_unselected.svg';
@@ -19,32 +19,18 @@ import { ButtonNext } from '../widgets/button_next';
 import { useFileStatus } from '../widgets/file_status';
 import { grey, lastSegment, nameColor, plainButton, recordsAction } from '../widgets/styles';
 import { fileScanLog, matchesSearch, searchKey, type FileScanEvent } from './file_scan_rules';
-import { AddFilePage } from './view_add_file_page';
+import type { FileScanArgs, FunctionDoors } from './function_doors';
 
-export interface FileScanPageProps {
+export interface FileScanPageProps extends FileScanArgs {
   /** The context of the route the page was pushed in; all of the page's navigation goes through it. */
   outerContext: BuildContext;
-  functionCode: number;
-  title: string;
-  /** Several documents are ticked (merging) instead of one chosen by a tap. */
-  isMulti: boolean;
+  doors: FunctionDoors;
 }
 
 function logEvent(event: FileScanEvent, functionCode: number): void {
   const { pageId, materialId } = fileScanLog(event, functionCode);
   const type = event === 'show' || event === 'close' ? event : '';
   PdfFunctionLogs.log(pageId, materialId, { type });
-}
-
-/** The first record of every path; records without a path stay as they are. */
-function oncePerPath(files: readonly PdfFile[]): PdfFile[] {
-  const seen = new Set<string>();
-  return files.filter((file) => {
-    if (file.filePath === undefined) return true;
-    if (seen.has(file.filePath)) return false;
-    seen.add(file.filePath);
-    return true;
-  });
 }
 
 interface RowProps {
@@ -128,8 +114,11 @@ export class _MyPDFList extends ChangeNotifier {
   searchText = '';
   showEmpty = false;
 
-  constructor({ outerContext, functionCode, title, isMulti }: FileScanPageProps) {
+  private readonly doors: FunctionDoors;
+
+  constructor({ outerContext, functionCode, title, isMulti, doors }: FileScanPageProps) {
     super();
+    this.doors = doors;
     this.outerContext = outerContext;
     this.functionCode = functionCode;
     this.title = title;
@@ -143,12 +132,10 @@ export class _MyPDFList extends ChangeNotifier {
     const kind = sourceKindOf(this.functionCode);
     let files: PdfFile[] = [];
     try {
-      files = oncePerPath(
-        await PdfFileManager.instance.getAllFileListIncludeScan({
-          extensionsList: kind.extensions,
-          fileType: kind.fileType,
-        }),
-      );
+      files = await PdfFileManager.instance.getAllFileListIncludeScan({
+        extensionsList: kind.extensions,
+        fileType: kind.fileType,
+      });
     } catch {
       // A failed listing shows the empty view.
     }
@@ -195,11 +182,11 @@ export class _MyPDFList extends ChangeNotifier {
       return;
     }
     const chosen = this.selectedItems;
-    void this.outerContext.navigator.push(
-      pageRoute(() => (
-        <AddFilePage selectItems={chosen} functionCode={this.functionCode} title={this.title} />
-      )),
-    );
+    void this.doors.addFile(this.outerContext, {
+      selectItems: chosen,
+      functionCode: this.functionCode,
+      title: this.title,
+    });
   }
 
   async goToConvertPage(path: string): Promise<void> {
@@ -220,11 +207,11 @@ export class _MyPDFList extends ChangeNotifier {
 
   /** Opens the merge page with the ticked entries; the ticks then follow the list it hands back. */
   async next(): Promise<void> {
-    const handedBack = await this.outerContext.navigator.push<SelectItem[]>(
-      pageRoute(() => (
-        <AddFilePage selectItems={this.selectedItems} functionCode={this.functionCode} title={this.title} />
-      )),
-    );
+    const handedBack = await this.doors.addFile(this.outerContext, {
+      selectItems: this.selectedItems,
+      functionCode: this.functionCode,
+      title: this.title,
+    });
     if (!Array.isArray(handedBack)) return;
     for (const item of this.allItems) item.selected = handedBack.some((back) => back.path === item.path);
     this.notifyListeners();
@@ -242,10 +229,7 @@ export function MyPDFList(props: FileScanPageProps): ReactElement {
   const { outerContext, functionCode, title, isMulti, allFiles, showEmpty, searchText } = state;
   const kind = sourceKindOf(functionCode);
 
-  useEffect(() => {
-    logEvent('show', functionCode);
-    return () => logEvent('close', functionCode);
-  }, [functionCode]);
+  useLifetime({ start: () => logEvent('show', functionCode), end: () => logEvent('close', functionCode) });
 
   useEffect(() => {
     // Once per page, also when a strict-mode effect runs twice.

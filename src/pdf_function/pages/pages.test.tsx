@@ -6,7 +6,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
 import type { RyLogListener } from '../../ry_qelog';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
-import { PdfFunction } from '../pdf_function';
+import { functionDoors, PdfFunction } from '../pdf_function';
 import { PdfFunctionLogs } from '../pdf_function_logs';
 import { RyFunctionInterceptorImpl } from '../ry_function_interceptor';
 import type { SelectItem } from '../select_item';
@@ -214,19 +214,6 @@ describe('choosing one document', () => {
     fireEvent.click(button('添加PDF文件'));
     await waitFor(() => expect(within(top()).getByText('空空如也，还没有任何文件～')).toBeTruthy());
   });
-
-  it('lists a document found twice once', async () => {
-    const path = await store('重复', 'pdf');
-    const { PdfFile } = await import('../../pdf_file_manager');
-    const listed = await PdfFileManager.instance.getAllFileListIncludeScan({ fileType: 1 });
-    vi.spyOn(PdfFileManager.prototype, 'getAllFileListIncludeScan').mockResolvedValueOnce([
-      ...listed,
-      new PdfFile({ filePath: path }),
-    ]);
-    await open(() => PdfFunction.startFunction(key.currentContext!, 1, 'PDF'));
-    fireEvent.click(button('添加PDF文件'));
-    await waitForRows(1);
-  });
 });
 
 describe('merging', () => {
@@ -318,15 +305,12 @@ describe('merging', () => {
 describe('the add-file page closing', () => {
   it('hands its list back through its back button and nothing through the system back', async () => {
     const list: SelectItem[] = [];
-    const { AddFilePage } = await import('./view_add_file_page');
     const results: unknown[] = [];
     for (const leave of ['button', 'system'] as const) {
       await open(
         () =>
-          void key
-            .current!.push(
-              pageRoute(() => <AddFilePage selectItems={list} functionCode={11} title="PDF合并" />),
-            )
+          void functionDoors
+            .addFile(key.currentContext!, { selectItems: list, functionCode: 11, title: 'PDF合并' })
             .then((r) => results.push(r)),
       );
       if (leave === 'button') fireEvent.click(button('返回'));

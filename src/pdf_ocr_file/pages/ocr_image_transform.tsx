@@ -1,31 +1,34 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
-import { useVfsPictureUrl } from '../../vesk_kit';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading, showPermissionSettings } from '../../ry_tools';
+import { GlobalLoading, lazyPage, showPermissionSettings } from '../../ry_tools';
 import {
   ChangeNotifierProvider,
   pageRoute,
   useBuildContext,
+  useLifetime,
   useListen,
   useViewModel,
   useWillPop,
   type BuildContext,
 } from '../../toolkit';
-import { plainButton } from '../../vesk_kit';
+import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { LanguageModel } from '../model/language_model';
 import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
-import { Loaded } from '../pdf_ocr_file';
+import { ocrTitleOf } from '../ocr_title';
 import { R } from '../r';
-import { BackButton, RecognitionBar } from '../widgets/back_button';
+import { BackButton, RecognitionBar, recognitionLoadingBar } from '../widgets/back_button';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';
 import { OCRLanguagePicker } from './ocr_language_picker';
 
-const OcrResultPage = lazy(() => import('./ocr_result_page').then((m) => ({ default: m.OcrResultPage })));
+const OcrResultPage = lazyPage(
+  () => import('./ocr_result_page').then((m) => m.OcrResultPage),
+  ({ model }, context) => ({ appBar: recognitionLoadingBar(context, ocrTitleOf(model.name), 16) }),
+);
 
 const PAGE_ID = 1564592256135;
 const BLUE = '#0078f8';
@@ -123,11 +126,14 @@ async function editPicture(context: BuildContext, vm: OCRImagePageViewModel, ima
   if (list) vm.replaceEditImage(list);
 }
 
-function OCRImageBody(): ReactElement {
+/** Opens the camera for a new recognition. */
+type StartOcr = (context: BuildContext) => void;
+
+function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
   const context = useBuildContext();
   const vm = useListen(useViewModel(OCRImagePageViewModel));
   const recognising = useRef(false);
-  useEffect(() => PdfOcrFileLogs.log(PAGE_ID, 1564592286132, { type: 'show' }), []);
+  useLifetime({ start: () => PdfOcrFileLogs.log(PAGE_ID, 1564592286132, { type: 'show' }) });
   // While a recognition runs the back key waits for it; iOS keeps its own back navigation.
   useWillPop(platform().profile.isIOS ? undefined : () => !recognising.current);
 
@@ -148,11 +154,7 @@ function OCRImageBody(): ReactElement {
       return;
     }
     void context.navigator.push(
-      pageRoute(() => (
-        <Loaded>
-          <OcrResultPage images={vm.images} model={record} />
-        </Loaded>
-      )),
+      pageRoute(() => <OcrResultPage images={vm.images} model={record} startOcr={startOcr} />),
     );
   };
 
@@ -265,10 +267,10 @@ function OCRImageBody(): ReactElement {
 }
 
 /** The pictures waiting for recognition: select, delete, add, edit, the language, and "立即识别". */
-export function OCRImagePage({ files }: { files: EditBean[] }): ReactElement {
+export function OCRImagePage({ files, startOcr }: { files: EditBean[]; startOcr: StartOcr }): ReactElement {
   return (
     <ChangeNotifierProvider create={() => new OCRImagePageViewModel({ files })}>
-      <OCRImageBody />
+      <OCRImageBody startOcr={startOcr} />
     </ChangeNotifierProvider>
   );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
-import { RyDialogFactory, RyToastFactory } from '../../ry_base';
+import { debugPrint, RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { RyLogger } from '../../ry_qelog';
 import { LoadingController, RyLoading } from '../../ry_tools';
-import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useWillPop } from '../../toolkit';
 import { VScreen } from '../../vesk_kit';
 import { MineLogs } from '../ry_mine_ui_logs';
 import { feedbackInput } from './feed_back_filter';
@@ -77,10 +77,10 @@ export function PdfFeedBackPage(): ReactElement {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
-  useEffect(() => {
-    MineLogs.log(166213431334214, 166213431334220, RyLogger.click);
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  useLifetime({
+    start: () => MineLogs.log(166213431334214, 166213431334220, RyLogger.click),
+    end: () => viewModel.dispose(),
+  });
   useWillPop(() => {
     if (content === '') return true;
     RyDialogFactory.showSureDialog(context, () => context.navigator.pop(), '提示', {
@@ -98,9 +98,16 @@ export function PdfFeedBackPage(): ReactElement {
     MineLogs.log(166213431334221, 166213431334222, RyLogger.click);
     sending.current = true;
     loading.show();
-    const sent = await viewModel.sendFeedBack(context, content, contact);
-    sending.current = false;
-    loading.disShow();
+    let sent = false;
+    try {
+      sent = await viewModel.sendFeedBack(context, content, contact);
+    } catch (error) {
+      // The page stays with its texts, as after a refusal, and may send again.
+      debugPrint('feedback not sent:', error);
+    } finally {
+      sending.current = false;
+      loading.disShow();
+    }
     if (sent) context.navigator.pop();
   };
   const dropFocus = (): void => {

@@ -6,6 +6,9 @@ import { createCrashReporter } from './crash';
 import { createNativeCamera } from './camera_native';
 import { createWebCamera } from './camera_web';
 import { createCapacitorDevice } from './device';
+import { createWorkerDeviceStorage } from './device_storage';
+import { createNativeDeviceStorage } from './device_storage_native';
+import walkerUrl from './device_walk.worker.ts?worker&url';
 import { createWebFilePicker } from './file_picker';
 import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
@@ -24,17 +27,21 @@ import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
-export interface WebPlatformPorts extends PlatformPorts {
+export interface DevicePlatformPorts extends PlatformPorts {
   permissions: WebPermissions;
 }
 
-/** The adapters of a browser, with Capacitor's native ones where the page runs in a native shell. */
-export function createWebPlatform(): WebPlatformPorts {
+/**
+ * The adapters of the device the application runs on, chosen at run time: a browser's, with Capacitor's native
+ * ones where the page runs in a native shell.
+ */
+export function createDevicePlatform(): DevicePlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);
   const filePicker = createWebFilePicker();
   const sqlWorker = createSqlWorker();
+  const workers = createWebWorkers();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
@@ -46,7 +53,11 @@ export function createWebPlatform(): WebPlatformPorts {
     device: createCapacitorDevice(profile),
     permissions: createWebPermissions(),
     channels: createChannelPort(),
-    workers: createWebWorkers(),
+    workers,
+    deviceStorage:
+      profile.isNative && profile.isAndroid
+        ? createNativeDeviceStorage()
+        : createWorkerDeviceStorage(vfs, workers, new URL(walkerUrl, import.meta.url)),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
     launcher: profile.isNative ? createNativeLauncher() : createWebLauncher(),
