@@ -120,6 +120,8 @@ export interface MemoryCamera extends CameraPort {
   failNext(method: string): void;
   /** Holds `initialize` until the answered function is called (a slow camera). */
   holdInitialize(): () => void;
+  /** Holds the next still's writing until the answered function is called (a slow storage). */
+  holdTakePicture(): () => void;
   readonly calls: MemoryCameraCall[];
   /** Controllers initialised and not yet disposed. */
   readonly open: number;
@@ -133,6 +135,7 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
   const failures = new Set<string>();
   const foreground = new Set<(foreground: boolean) => void>();
   let hold: Promise<void> | undefined;
+  let stillHold: Promise<void> | undefined;
   let open = 0;
   let mostOpen = 0;
   const camera: MemoryCamera = {
@@ -151,6 +154,11 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
     holdInitialize() {
       let release = () => {};
       hold = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+    holdTakePicture() {
+      let release = () => {};
+      stillHold = new Promise((resolve) => (release = resolve));
       return release;
     },
     setForeground(value) {
@@ -197,6 +205,9 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
           holder.set({ isTakingPicture: true });
           try {
             await call('takePicture');
+            const held = stillHold;
+            stillHold = undefined;
+            if (held) await held;
             const path = await newStillPath(vfs);
             await vfs.write(path, JSON.stringify({ w: 1080, h: 1440 }));
             return path;
