@@ -1,3 +1,4 @@
+import type { ImageEditPort } from './image_edit';
 import type { Vfs } from './ports';
 
 export type CameraFacing = 'back' | 'front' | 'external';
@@ -86,6 +87,17 @@ let stills = 0;
 export async function newStillPath(vfs: Vfs): Promise<string> {
   await vfs.mkdir(cameraFolder);
   return `${cameraFolder}/CAP_${Date.now()}_${++stills}.jpg`;
+}
+
+/**
+ * Writes a camera's JPEG still and answers its path; a still larger than the canvas can draw is kept at the
+ * largest size it can, so that it can be cropped and rotated.
+ */
+export async function writeStill(vfs: Vfs, imageEdit: ImageEditPort, bytes: Uint8Array): Promise<string> {
+  const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
+  const path = await newStillPath(vfs);
+  await vfs.write(path, fitted ?? bytes);
+  return path;
 }
 
 /** The value and listeners every controller keeps. */

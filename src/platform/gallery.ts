@@ -1,3 +1,4 @@
+import type { ImageEditPort } from './image_edit';
 import type { FilePicker, GalleryPicker, PickedImages, PickImagesOptions, Vfs } from './ports';
 
 /** Where picked pictures are copied, so that the rest of the application reads them as files. */
@@ -33,9 +34,9 @@ async function imageFileIn(vfs: Vfs, path: string): Promise<string | undefined> 
 
 /**
  * The system's file chooser limited to pictures (no gallery plugin is installed, so the native shells use it
- * too). The pictures are copied into the Vfs and listed after the ones already chosen, at most `max` in all.
+ * too). The pictures are copied into the Vfs (scaled down where the canvas could not draw them) and listed after the ones already chosen, at most `max` in all.
  */
-export function createGallery(picker: FilePicker, vfs: Vfs): GalleryPicker {
+export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEditPort): GalleryPicker {
   let picked = 0;
   return {
     async pickImages({ max, selected = [] }) {
@@ -47,8 +48,12 @@ export function createGallery(picker: FilePicker, vfs: Vfs): GalleryPicker {
       if (pictures.length === 0) return { paths: undefined, overLimit: false };
       const paths: string[] = [];
       for (const file of pictures.slice(0, room)) {
-        const path = `${galleryFolder}/IMG_${Date.now()}_${++picked}.${pictureExtension(file)}`;
-        await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        // A picture larger than the canvas can draw comes in at the largest size it can, as a JPEG.
+        const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
+        const extension = fitted ? 'jpg' : pictureExtension(file);
+        const path = `${galleryFolder}/IMG_${Date.now()}_${++picked}.${extension}`;
+        await vfs.write(path, fitted ?? bytes);
         paths.push(path);
       }
       return { paths: [...selected, ...paths], overLimit: pictures.length > room };

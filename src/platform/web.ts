@@ -35,6 +35,7 @@ export function createWebPlatform(): WebPlatformPorts {
   const http = createFetchHttp(vfs);
   const filePicker = createWebFilePicker();
   const sqlWorker = createSqlWorker();
+  const imageEdit = createCanvasImageEdit();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
@@ -53,11 +54,11 @@ export function createWebPlatform(): WebPlatformPorts {
     clipboard: profile.isNative ? createNativeClipboard() : createWebClipboard(),
     webPage: createFrameWebPage(),
     filePicker,
-    gallery: createGallery(filePicker, vfs),
+    gallery: createGallery(filePicker, vfs, imageEdit),
     crash: createCrashReporter(),
     hostLookup: createHostLookup(http),
-    camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
-    imageEdit: createCanvasImageEdit(),
+    camera: profile.isNative ? createNativeCamera(vfs, imageEdit) : createWebCamera(vfs, imageEdit),
+    imageEdit,
     broadcast: createWebBroadcast(),
     locks: createWebLocks(),
   };
