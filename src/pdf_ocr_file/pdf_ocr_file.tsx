@@ -38,7 +38,7 @@ export function Loaded({ children }: { children: ReactNode }): ReactElement {
 /** Pictures from the gallery instead of shots, in the order their files arrive. */
 async function importFromGallery(replace: (list: EditBean[]) => void): Promise<void> {
   if (!(await RyPermission.photo())) {
-    showPermissionSettings('相册');
+    showPermissionSettings('相册', 'applications');
     return;
   }
   const gallery = platform().gallery;

@@ -195,9 +195,14 @@ export interface DeviceInformation {
 export type PermissionName = 'camera' | 'photos' | 'phone' | 'storage';
 export type PermissionStatus = 'granted' | 'denied' | 'limited' | 'permanentlyDenied' | 'restricted';
 
+/** A page of the system settings: this application's own, or the list of applications. */
+export type SettingsPage = 'application' | 'applications';
+
 export interface Permissions {
+  /** Asks the platform for the permission (it prompts where it still may) and answers its status. */
   request(permission: PermissionName): Promise<PermissionStatus>;
-  openAppSettings(): Promise<boolean>;
+  /** Opens that page where the platform offers it (the nearest it offers otherwise); answers whether it did. */
+  openSettings(page: SettingsPage): Promise<boolean>;
 }
 
 /** A method channel as `registerChannel` made it. */

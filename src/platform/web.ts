@@ -15,7 +15,7 @@ import { createWebLocks } from './locks';
 import { createPreferencesStore, createWebPreferencesStore } from './kv';
 import { createNativeLauncher, createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
-import { createWebPermissions, type WebPermissions } from './permissions';
+import { createNativePermissions, createWebPermissions } from './permissions';
 import { createProfile } from './profile';
 import { createNativeShare, createWebShare } from './share';
 import { createSqlWorker } from './sql';
@@ -24,12 +24,8 @@ import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
-export interface WebPlatformPorts extends PlatformPorts {
-  permissions: WebPermissions;
-}
-
 /** The adapters of a browser, with Capacitor's native ones where the page runs in a native shell. */
-export function createWebPlatform(): WebPlatformPorts {
+export function createWebPlatform(): PlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);
@@ -45,7 +41,7 @@ export function createWebPlatform(): WebPlatformPorts {
     http,
     profile,
     device: createCapacitorDevice(profile),
-    permissions: createWebPermissions(),
+    permissions: profile.isNative ? createNativePermissions() : createWebPermissions(),
     channels: createChannelPort(),
     workers: createWebWorkers(),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),

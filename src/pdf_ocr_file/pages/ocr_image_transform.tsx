@@ -103,7 +103,7 @@ async function addPictures(vm: OCRImagePageViewModel): Promise<void> {
   const n = vm.images.length;
   if (n >= MAX_IMAGES) return;
   if (!(await RyPermission.photo())) {
-    showPermissionSettings('相册');
+    showPermissionSettings('相册', 'applications');
     return;
   }
   const assets = vm.getAsset();
