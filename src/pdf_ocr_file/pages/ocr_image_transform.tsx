@@ -135,6 +135,8 @@ function OCRImageBody(): ReactElement {
   const selectMode = vm.isChangeMode;
 
   const recognise = async () => {
+    // The overlay can come up late: the page itself refuses a second start while one runs.
+    if (recognising.current) return;
     PdfOcrFileLogs.log(PAGE_ID, 1564592286137);
     recognising.current = true;
     GlobalLoading.userInteractions = false;
@@ -194,11 +196,11 @@ function OCRImageBody(): ReactElement {
       {!selectMode && (
         <button
           type="button"
-          aria-label={'语言: ' + (vm.lang.cnName ?? '')}
+          aria-label={'语言: ' + vm.lang.shownName}
           onClick={() => void pickLanguage()}
           style={{ ...plainButton, flexShrink: 0, textAlign: 'left' }}
         >
-          <LanguageShower languages={[vm.lang.cnName ?? '']} />
+          <LanguageShower languages={[vm.lang.shownName]} />
         </button>
       )}
       <div
