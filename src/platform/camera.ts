@@ -1,5 +1,6 @@
 import type { ImageEditPort } from './image_edit';
 import type { Vfs } from './ports';
+import { temporaryFolders, temporaryPath } from './temporary';
 
 export type CameraFacing = 'back' | 'front' | 'external';
 
@@ -78,15 +79,10 @@ export interface CameraPort {
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
-/** Where stills are written. */
-export const cameraFolder = '/tmp/camera';
-
-let stills = 0;
-
-/** A fresh still path: the counter keeps two stills of one millisecond apart. */
+/** A fresh still path, owned by this context: swept once it has ended. */
 export async function newStillPath(vfs: Vfs): Promise<string> {
-  await vfs.mkdir(cameraFolder);
-  return `${cameraFolder}/CAP_${Date.now()}_${++stills}.jpg`;
+  await vfs.mkdir(temporaryFolders.stills);
+  return temporaryPath(temporaryFolders.stills, '.jpg');
 }
 
 /**

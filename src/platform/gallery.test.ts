@@ -3,14 +3,18 @@ import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
 import { createGallery, pictureExtension } from './gallery';
 import { createMemoryImageEdit } from './image_edit';
 import type { GalleryPicker, PickedFile, Vfs } from './ports';
-import { createMemoryVfs } from './vfsMemory';
+import { createMemoryPlatform } from './memory';
+import { installPlatform } from './registry';
 
 let vfs: Vfs;
 let picker: MemoryFilePicker;
 let gallery: GalleryPicker;
 
 beforeEach(() => {
-  vfs = createMemoryVfs();
+  // The copies are named for the context that made them, as every temporary file is.
+  const memory = createMemoryPlatform();
+  installPlatform(memory.ports);
+  vfs = memory.vfs;
   picker = createMemoryFilePicker();
   gallery = createGallery(picker, vfs, createMemoryImageEdit());
 });
@@ -31,7 +35,7 @@ describe('pickImages', () => {
     expect(picker.requests).toEqual([{ accept: 'image/*', multiple: true }]);
     expect(paths).toHaveLength(3);
     expect(paths![0]).toBe('/tmp/gallery/old.jpg');
-    expect(paths![1]).toMatch(/^\/tmp\/gallery\/IMG_\d+_\d+\.jpg$/);
+    expect(paths![1]).toMatch(/^\/tmp\/gallery\/t\w+-\w+\.jpg$/);
     expect(paths![2]).toMatch(/\.png$/);
     expect(await vfs.readText(paths![1])).toBe('a.jpg');
     expect(await vfs.readText(paths![2])).toBe('b.png');

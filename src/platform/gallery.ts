@@ -1,8 +1,6 @@
 import type { ImageEditPort } from './image_edit';
+import { temporaryFolders, temporaryPath } from './temporary';
 import type { FilePicker, GalleryPicker, PickedImages, PickImagesOptions, Vfs } from './ports';
-
-/** Where picked pictures are copied, so that the rest of the application reads them as files. */
-const galleryFolder = '/tmp/gallery';
 
 const extensionsByType: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -37,7 +35,6 @@ async function imageFileIn(vfs: Vfs, path: string): Promise<string | undefined> 
  * too). The pictures are copied into the Vfs (scaled down where the canvas could not draw them) and listed after the ones already chosen, at most `max` in all.
  */
 export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEditPort): GalleryPicker {
-  let picked = 0;
   return {
     async pickImages({ max, selected = [] }) {
       const room = max - selected.length;
@@ -52,7 +49,7 @@ export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEdit
         // A picture larger than the canvas can draw comes in at the largest size it can, as a JPEG.
         const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
         const extension = fitted ? 'jpg' : pictureExtension(file);
-        const path = `${galleryFolder}/IMG_${Date.now()}_${++picked}.${extension}`;
+        const path = temporaryPath(temporaryFolders.gallery, '.' + extension);
         await vfs.write(path, fitted ?? bytes);
         paths.push(path);
       }

@@ -11,7 +11,14 @@ export { VfsError } from './vfsPath';
 export { createSqlPort } from './sql';
 export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export type { LockHub } from './locks';
-export { contextPath, leftTemporaries, sweepTemporaries, temporaryFolders, temporaryPath } from './temporary';
+export {
+  contextPath,
+  isTemporaryPicture,
+  leftTemporaries,
+  sweepTemporaries,
+  temporaryFolders,
+  temporaryPath,
+} from './temporary';
 export { answerValue, ChannelWeb, registerChannel } from './channels';
 export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';

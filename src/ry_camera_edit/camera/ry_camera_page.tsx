@@ -7,6 +7,7 @@ import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
 import { R } from '../r';
 import { RyCameraEdit } from '../ry_camera_edit';
+import { discardUnnamed, namedPictures } from '../edit/temp_pictures';
 import { CameraScaffold, Shutter, useCameraSession } from './camera_layout';
 
 /** Hands the shots on to recognition; completes when recognition has taken them. */
@@ -90,8 +91,12 @@ export function RyCameraPage({ onRecognise, onImport }: RyCameraPageProps): Reac
   };
 
   const openEdit = async () => {
+    const before = namedPictures(shots);
     const edited = await RyCameraEdit.StartEditPage(context, shots, 0);
-    if (edited && shown.current) replace(edited);
+    if (!edited || !shown.current) return;
+    replace(edited);
+    // The stills a retake or a deletion replaced go with their records.
+    discardUnnamed(before, edited);
   };
 
   const back = () => {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { RyDialogFactory, type DialogFactory } from '../../ry_base';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
 import { VToast } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
@@ -45,6 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  RyDialogFactory._dialogFactory = undefined;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
@@ -163,5 +165,42 @@ describe('a retake', () => {
     expect(settled()).toBe(false);
     expect(screen.getByText('1/2')).toBeTruthy();
     expect(list.map((bean) => bean.files)).toEqual(['/tmp/camera/shot0.jpg', '/tmp/camera/shot1.jpg']);
+  });
+});
+
+describe("the camera's stills", () => {
+  it('a still whose record the edit page deleted or retook goes with it', async () => {
+    // Every question is answered "确定" at once.
+    RyDialogFactory._dialogFactory = {
+      showSureDialog: (_context, onSure) => onSure?.(),
+    } as Partial<DialogFactory> as DialogFactory;
+    act(() => RyCameraEdit.StartCamera(key.currentContext!, false));
+    const shutter = await screen.findByRole('button', { name: '拍照' });
+    await waitFor(() => expect(memory.camera.open).toBe(1));
+    for (const count of [1, 2, 3]) {
+      fireEvent.click(shutter);
+      await screen.findByRole('button', { name: `已拍摄${count}张` });
+    }
+    const stills = async () => (await memory.vfs.list('/tmp/camera')).map((entry) => entry.path).sort();
+    const [first, second, third] = await stills();
+
+    fireEvent.click(screen.getByRole('button', { name: '已拍摄3张' }));
+    await screen.findByText('1/3');
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await screen.findByText('1/2');
+    fireEvent.click(screen.getByRole('button', { name: '重拍' }));
+    const initialised = () => memory.camera.calls.filter((call) => call.method === 'initialize').length;
+    await waitFor(() => expect(initialised()).toBe(2));
+    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    // The retake camera closes with its still, back to the edit page.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await screen.findByRole('button', { name: '已拍摄2张' });
+
+    await waitFor(async () => expect(await stills()).not.toContain(first));
+    const left = await stills();
+    expect(left).not.toContain(second);
+    expect(left).toContain(third);
+    expect(left).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { platform } from '../../platform';
 import { debugPrint, RyDialogFactory } from '../../ry_base';
 import {
   ChangeNotifierProvider,
@@ -16,7 +15,7 @@ import { R } from '../r';
 import { CutViewController, type CaptureResult, type TurnResult } from './cut_view_state';
 import { CutView } from './ry_cut_view';
 import { EditViewModel } from './ry_edit_viewmodel';
-import { isResultFile } from './temp_pictures';
+import { discardUnnamed, isResultFile } from './temp_pictures';
 
 export interface RyEditPageProps {
   list: EditBean[];
@@ -65,9 +64,7 @@ class EditWork {
 
   /** Deletes the result files this page wrote that no returned record names. */
   discardUnnamed(result: readonly EditBean[]): void {
-    const named = new Set(result.flatMap((bean) => [bean.files, bean.newfiles]));
-    const { vfs } = platform();
-    for (const path of this.#written) if (!named.has(path)) void vfs.delete(path).catch(() => undefined);
+    discardUnnamed(this.#written, result);
   }
 }
 
