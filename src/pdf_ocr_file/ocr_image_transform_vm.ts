@@ -143,8 +143,9 @@ export class OCRImagePageViewModel extends ChangeNotifier {
     return built;
   }
 
-  async uploadTxtFile(path: string, name: string): Promise<string | undefined> {
-    const entity = await new ImageOCRModelApi().uploadFile(path, name, () => undefined);
+  /** Uploads the text file of `path` (its text at `source` until it is recorded); answers the server's name. */
+  async uploadTxtFile(path: string, name: string, source = path): Promise<string | undefined> {
+    const entity = await new ImageOCRModelApi().uploadFile(path, name, () => undefined, source);
     return entity?.fileName;
   }
 }

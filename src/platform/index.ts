@@ -29,3 +29,4 @@ export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewer
 export { CameraException } from './camera';
 export type * from './camera';
 export type * from './image_edit';
+export type { KeyboardPort, MemoryKeyboard } from './keyboard';

@@ -7,6 +7,7 @@ import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
 import { createMemoryGallery, type MemoryGallery } from './gallery';
+import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard';
 import { createHostLookup } from './host_lookup';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './httpFake';
 import { HttpTransportError } from './httpError';
@@ -60,6 +61,7 @@ export interface MemoryPlatform {
   gallery: MemoryGallery;
   crash: CrashReporter;
   camera: MemoryCamera;
+  keyboard: MemoryKeyboard;
   broadcast: MemoryBroadcast;
 }
 
@@ -98,6 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
     camera: createMemoryCamera(vfs),
+    keyboard: createMemoryKeyboard(),
     broadcast: createMemoryBroadcast(options.broadcastHub),
   };
   return {

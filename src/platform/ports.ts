@@ -1,5 +1,6 @@
 import type { CameraPort } from './camera';
 import type { ImageEditPort } from './image_edit';
+import type { KeyboardPort } from './keyboard';
 
 /**
  * The platform facilities the application uses, one interface each. Adapters (web, native, in-memory)
@@ -379,6 +380,7 @@ export interface PlatformPorts {
   hostLookup: HostLookup;
   camera: CameraPort;
   imageEdit: ImageEditPort;
+  keyboard: KeyboardPort;
   broadcast: BroadcastPort;
   locks: LockPort;
 }

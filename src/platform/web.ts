@@ -11,6 +11,7 @@ import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
+import { createNativeKeyboard, createWebKeyboard } from './keyboard';
 import { createWebLocks } from './locks';
 import { createPreferencesStore, createWebPreferencesStore } from './kv';
 import { createNativeLauncher, createWebLauncher } from './launcher';
@@ -55,6 +56,7 @@ export function createWebPlatform(): PlatformPorts {
     hostLookup: createHostLookup(http),
     camera: profile.isNative ? createNativeCamera(vfs, imageEdit) : createWebCamera(vfs, imageEdit),
     imageEdit,
+    keyboard: profile.isNative ? createNativeKeyboard() : createWebKeyboard(),
     broadcast: createWebBroadcast(),
     locks: createWebLocks(),
   };
