@@ -81,7 +81,9 @@ describe('an export', () => {
     ['导出TXT文件', 'uploadTxtFile', true],
   ] as const)('"%s" shows the overlay with touches %s', async (row, step, touches) => {
     // The export waits at its server step while the overlay shows.
-    vi.spyOn(OCRImagePageViewModel.prototype, step).mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(OCRImagePageViewModel.prototype, step).mockImplementation(
+      () => new Promise<never>(() => undefined),
+    );
     fireEvent.click(screen.getByRole('button', { name: '导出文件' }));
     fireEvent.click(await screen.findByRole('button', { name: row }));
     await waitFor(() => expect(GlobalLoading.isShow).toBe(true));
