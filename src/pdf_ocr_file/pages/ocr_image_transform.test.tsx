@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { EditBean } from '../../ry_camera_edit';
@@ -9,6 +9,8 @@ import { OCRImagePageViewModel } from '../ocr_image_transform_vm';
 import { OCRImagePage } from './ocr_image_transform';
 
 let memory: MemoryPlatform;
+// Pages load their code on first use, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 let key: NavigatorKey;
 
 beforeEach(() => {

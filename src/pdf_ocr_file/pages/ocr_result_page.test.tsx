@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { GlobalLoading } from '../../ry_tools';
@@ -10,8 +10,12 @@ import { OcrResultPage } from './ocr_result_page';
 
 const PANE_HEIGHT = 300;
 let memory: MemoryPlatform;
+// Pages load their code on first use, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
+  // The pane's frames come from a fake clock, so that a busy machine cannot hold them back.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => undefined;
@@ -36,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -43,11 +48,10 @@ afterEach(() => {
 const pane = () => screen.getByTestId('ocr-pictures');
 const field = () => screen.getByRole('textbox', { name: '识别结果' });
 
-/** The pane stands still, fully open or closed, after its 200 ms. */
+/** The pane stands still, fully open or closed, once its 200 ms have passed. */
 async function settled(open: boolean): Promise<void> {
-  await waitFor(() => expect(pane().style.height).toBe(open ? `${PANE_HEIGHT}px` : '0px'), {
-    timeout: 1000,
-  });
+  await act(async () => vi.advanceTimersByTime(250));
+  expect(pane().style.height).toBe(open ? `${PANE_HEIGHT}px` : '0px');
   screen.getByRole('button', { name: new RegExp(open ? '收起原图' : '展开原图') });
 }
 

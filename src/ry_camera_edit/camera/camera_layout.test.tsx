@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { createNavigatorKey, Navigator } from '../../toolkit';
 import { rySampleCameraPage } from './ry_sample_camera_page';
 
 let memory: MemoryPlatform;
+// Pages load their code on first use, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { RyDialogFactory, type DialogFactory } from '../../ry_base';
@@ -9,6 +9,8 @@ import { EditBean } from '../bean/edit_bean';
 import { RyCameraEdit } from '../ry_camera_edit';
 
 let memory: MemoryPlatform;
+// Pages load their code on first use, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 let key: NavigatorKey;
 
 /** Every observed element reports one size: the crop view lays its picture out in it. */
