@@ -9,7 +9,7 @@ import { restrictedGlobals, restrictedImports, ryPlugin } from './eslint-rules/i
  * `main` is src/main.tsx.
  */
 const layers = [
-  ['platform', 'toolkit'],
+  ['platform', 'toolkit', 'test_support'],
   [
     'vesk_kit',
     'ry_base',
@@ -53,6 +53,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'ry/package-boundary': 'error',
       'ry/layers': ['error', { layers }],
+      'no-duplicate-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -66,6 +67,22 @@ export default tseslint.config(
       'no-restricted-imports': ['error', restrictedImports],
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'ry/platform-facilities': 'error',
+    },
+  },
+  {
+    // What only tests use stays out of the application's bundles.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test_support/**', 'src/**/*.test.{ts,tsx}', 'src/**/test_support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...restrictedImports.patterns,
+            { group: ['**/test_support', '**/test_support/**'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
     },
   },
 );

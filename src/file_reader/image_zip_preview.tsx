@@ -4,7 +4,7 @@ import { formatDate, type PdfFileData } from '../pdf_file_manager';
 import { debugPrint } from '../ry_base';
 import { pageRoute, Scaffold, useBuildContext } from '../toolkit';
 import { _unZip, type ImageList } from './image_zip_unpack';
-import { PhotoViewGalleryScreen } from './lazy_pages';
+import { PhotoViewGalleryScreen } from './lazy_gallery';
 import { VfsImage } from './vfs_image';
 
 export interface ImageZipPreviewProps {

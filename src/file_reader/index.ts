@@ -1,3 +1,4 @@
 export { FilePreviewOpener } from './file_preview_opener';
 export { FileReaderChannel } from './plugin';
-export { ImageZipPreview, PhotoViewGalleryScreen } from './lazy_pages';
+export { ImageZipPreview } from './lazy_zip_preview';
+export { PhotoViewGalleryScreen } from './lazy_gallery';

@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { createNavigatorKey, Navigator, pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import { pageRoute, useBuildContext, type NavigatorState } from '../toolkit';
 import { PdfAppBar, type PdfAppBarOptions } from './pdf_app_bar';
 import { PdfWebView } from './pdf_web_view';
 
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'home')}
-    />,
-  );
-  if (!key.current) throw new Error('navigator key not attached');
-  navigator = key.current;
+  navigator = mountNavigator().navigator;
 });
 afterEach(cleanup);
 

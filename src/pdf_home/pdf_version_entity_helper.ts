@@ -1,5 +1,3 @@
-import type { PdfVersionEntity } from './pdf_version_entity';
-
 type JsonMap = Record<string, unknown>;
 
 const textKeys = [
@@ -13,6 +11,12 @@ const textKeys = [
   'url',
 ] as const;
 const timeKeys = ['startTime', 'endTime'] as const;
+
+/** What the reader and the writer touch of an upgrade answer. */
+type VersionFields = { [key in (typeof textKeys)[number] | (typeof timeKeys)[number]]?: string } & {
+  activationVersion?: number;
+  status?: boolean;
+};
 
 /** The text form of a JSON value: a number as its decimal text. */
 function textForm(value: unknown): string {
@@ -32,7 +36,7 @@ function activationVersionOf(value: unknown): number | undefined {
 }
 
 /** Fills `entity` from the keys `json` carries with a value other than null. */
-export function pdfVersionEntityFromJson(entity: PdfVersionEntity, json: JsonMap): PdfVersionEntity {
+export function pdfVersionEntityFromJson<E extends VersionFields>(entity: E, json: JsonMap): E {
   const present = (key: string): boolean => json[key] !== undefined && json[key] !== null;
   for (const key of textKeys) if (present(key)) entity[key] = textForm(json[key]);
   if (present('activationVersion')) {
@@ -50,7 +54,7 @@ export function pdfVersionEntityFromJson(entity: PdfVersionEntity, json: JsonMap
 }
 
 /** The twelve keys in field order, an absent field as null. */
-export function pdfVersionEntityToJson(entity: PdfVersionEntity): JsonMap {
+export function pdfVersionEntityToJson(entity: VersionFields): JsonMap {
   return {
     appNameCode: entity.appNameCode ?? null,
     appName: entity.appName ?? null,

@@ -23,7 +23,7 @@ export class OCRImageModel {
   ) {}
 }
 
-const NORMAL_TITLE = '待识别图片';
+export const NORMAL_TITLE = '待识别图片';
 
 /** The recognition page's pictures, select mode and language, and the server steps of its exports. */
 export class OCRImagePageViewModel extends ChangeNotifier {

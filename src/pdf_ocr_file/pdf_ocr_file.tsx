@@ -1,39 +1,16 @@
-import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { RyPermission } from '../ry_permission';
-import { showPermissionSettings } from '../ry_tools';
+import { lazyPage, showPermissionSettings } from '../ry_tools';
 import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { pageRoute, type BuildContext } from '../toolkit';
-import { VSpinner } from '../vesk_kit';
-import { MAX_IMAGES } from './ocr_image_transform_vm';
+import { MAX_IMAGES, NORMAL_TITLE } from './ocr_image_transform_vm';
+import { recognitionLoadingBar } from './widgets/back_button';
 
 // The recognition pages load on first use.
-const OCRImagePage = lazy(() =>
-  import('./pages/ocr_image_transform').then((m) => ({ default: m.OCRImagePage })),
+const OCRImagePage = lazyPage(
+  () => import('./pages/ocr_image_transform').then((m) => m.OCRImagePage),
+  (_props, context) => ({ appBar: recognitionLoadingBar(context, NORMAL_TITLE) }),
 );
-
-/** A white page with a spinner while a page's code loads. */
-export function Loaded({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <Suspense
-      fallback={
-        <div
-          style={{
-            height: '100%',
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <VSpinner track="#e6e6e6" strokeWidth={3} label="加载中" />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
 
 /** Pictures from the gallery instead of shots, in the order their files arrive. */
 async function importFromGallery(replace: (list: EditBean[]) => void): Promise<void> {
@@ -64,9 +41,7 @@ export class PdfOcr {
       async (shots) => {
         await context.navigator.push(
           pageRoute(() => (
-            <Loaded>
-              <OCRImagePage files={shots} />
-            </Loaded>
+            <OCRImagePage files={shots} startOcr={(pageContext) => PdfOcr.startOcr(pageContext, true)} />
           )),
         );
       },

@@ -1,25 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { PdfAppBar } from '../pdf_base';
+import { RyPadTaskInterceptor } from '../pdf_task_manager';
+import { lazyPage } from '../ry_tools';
 import { isFirst, pageRoute, type BuildContext, type Route } from '../toolkit';
-import { VSpinner } from '../vesk_kit';
 import { PdfChangePage } from './pdf_change/pdf_change_page';
 
 // The watermark page carries the PDF viewer, so it loads when it is first opened.
-const WaterMarkPage = lazy(() =>
-  import('./water_mark_page/water_mark_page').then((m) => ({ default: m.WaterMarkPage })),
-);
-
-const pageLoading = (
-  <div
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      height: '100%',
-      background: '#fff',
-    }}
-  >
-    <VSpinner track="#e0e0e0" strokeWidth={3} label="加载中" />
-  </div>
+const WaterMarkPage = lazyPage(
+  () => import('./water_mark_page/water_mark_page').then((m) => m.WaterMarkPage),
+  (_props, context) => ({
+    appBar: PdfAppBar(context, { title: 'PDF水印', onPressed: () => RyPadTaskInterceptor.backHome(context) }),
+  }),
 );
 
 /** The doors through which other packages open the conversion pages. */
@@ -38,11 +28,7 @@ export class PafTaskManager {
 
   /** Opens the watermark page of the PDF at `path` directly above the tab shell. Returns at once. */
   static startWaterMarkPage(context: BuildContext, path: string): void {
-    const route: Route = pageRoute(() => (
-      <Suspense fallback={pageLoading}>
-        <WaterMarkPage path={path} />
-      </Suspense>
-    ));
+    const route: Route = pageRoute(() => <WaterMarkPage path={path} />);
     void context.navigator.pushAndRemoveUntil(route, isFirst);
   }
 }

@@ -1,6 +1,6 @@
 import type { ImageEditPort } from './image_edit';
-import type { Vfs } from './ports';
 import { temporaryFolders, temporaryPath } from './temporary';
+import type { Vfs } from './vfs';
 
 export type CameraFacing = 'back' | 'front' | 'external';
 

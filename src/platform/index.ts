@@ -1,6 +1,6 @@
 export type * from './ports';
 export { installPlatform, platform, platformService } from './registry';
-export { createWebPlatform } from './web';
+export { createDevicePlatform } from './device_platform';
 export { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from './memory';
 export { HttpTransportError } from './httpError';
 export type { FakeHttpCall, FakeHttpHandler, FakeHttpReply } from './httpFake';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigatorKey, Navigator, pageRoute, type BuildContext } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import type { BuildContext } from '../toolkit';
 import { CashImage } from './cash_image';
 import { DefDialogFactory, RyDialogFactory } from './ry_dialog_factory';
 
@@ -9,17 +10,7 @@ let context: BuildContext;
 
 beforeEach(() => {
   RyDialogFactory._dialogFactory = undefined;
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'page')}
-    />,
-  );
-  if (!key.currentContext) throw new Error('navigator key not attached');
-  context = key.currentContext;
+  context = mountNavigator('page').context;
 });
 afterEach(cleanup);
 

@@ -1,3 +1,3 @@
 export { RyCameraEdit } from './ry_camera_edit';
 export { EditBean, type Offset } from './bean/edit_bean';
-export type { OnImport, OnRecognise } from './camera/ry_camera_page';
+export type { OnImport, OnRecognise } from './camera/camera_callbacks';

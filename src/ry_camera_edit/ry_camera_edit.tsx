@@ -1,35 +1,36 @@
-import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import { lazyPage } from '../ry_tools';
 import { pageRoute, type BuildContext } from '../toolkit';
+import { plainButton } from '../vesk_kit';
 import type { EditBean } from './bean/edit_bean';
-import type { OnImport, OnRecognise } from './camera/ry_camera_page';
-import { FadingCircle } from './fading_circle';
+import type { OnImport, OnRecognise } from './camera/camera_callbacks';
+import { R } from './r';
 
-// The camera and edit pages, with their canvas and camera code, load on first use.
-const CameraPage = lazy(() => import('./camera/ry_camera_page').then((m) => ({ default: m.RyCameraPage })));
-const EditPage = lazy(() => import('./edit/ry_edit_page').then((m) => ({ default: m.RyEditPage })));
-
-function Loaded({ children }: { children: ReactNode }): ReactElement {
+/** The top bar of the camera pages while their code loads: the way back is there at once. */
+function loadingBar(context: BuildContext, background?: string): ReactElement {
   return (
-    <Suspense
-      fallback={
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            background: '#000',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <FadingCircle color="#fff" size={46} />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
+    <header style={{ height: 48, flex: 'none', background, display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => void context.navigator.maybePop()}
+        style={{ ...plainButton, padding: 10 }}
+      >
+        <img src={R.imgsIconBack} alt="" width={28} height={28} />
+      </button>
+    </header>
   );
 }
+
+// The camera and edit pages, with their canvas and camera code, load on first use.
+const CameraPage = lazyPage(
+  () => import('./camera/ry_camera_page').then((m) => m.RyCameraPage),
+  (_props, context) => ({ appBar: loadingBar(context), dark: true }),
+);
+const EditPage = lazyPage(
+  () => import('./edit/ry_edit_page').then((m) => m.RyEditPage),
+  (_props, context) => ({ appBar: loadingBar(context, '#121212'), dark: true }),
+);
 
 /** The doors into the camera and edit pages. */
 export class RyCameraEdit {
@@ -42,9 +43,12 @@ export class RyCameraEdit {
   ): void {
     void context.navigator.push(
       pageRoute(() => (
-        <Loaded>
-          <CameraPage flag={flag} onRecognise={onRecognise} onImport={onImport} />
-        </Loaded>
+        <CameraPage
+          flag={flag}
+          onRecognise={onRecognise}
+          onImport={onImport}
+          startEditPage={(pageContext, list, index) => RyCameraEdit.StartEditPage(pageContext, list, index)}
+        />
       )),
     );
   }
@@ -55,12 +59,6 @@ export class RyCameraEdit {
     list: EditBean[],
     index: number,
   ): Promise<EditBean[] | undefined> {
-    return context.navigator.push<EditBean[]>(
-      pageRoute(() => (
-        <Loaded>
-          <EditPage list={list} index={index} />
-        </Loaded>
-      )),
-    );
+    return context.navigator.push<EditBean[]>(pageRoute(() => <EditPage list={list} index={index} />));
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { PdfAppBar } from '../pdf_base';
 import { CashImage, RyInterceptor } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { lazyPage } from '../ry_tools';
@@ -12,9 +13,13 @@ import type { MineItem } from './mine_item';
 import { MinePageViewModel } from './mine_page_viewmodel';
 import { MineLogs } from './ry_mine_ui_logs';
 
-const PdfUserPage = lazyPage(() => import('./user_page/pdf_user_page').then((m) => m.PdfUserPage));
-const PdfFeedBackPage = lazyPage(() =>
-  import('./feed_back_page/pdf_feed_back_page').then((m) => m.PdfFeedBackPage),
+const PdfUserPage = lazyPage(
+  () => import('./user_page/pdf_user_page').then((m) => m.PdfUserPage),
+  (_props, context) => ({ appBar: PdfAppBar(context, { title: '我的信息' }) }),
+);
+const PdfFeedBackPage = lazyPage(
+  () => import('./feed_back_page/pdf_feed_back_page').then((m) => m.PdfFeedBackPage),
+  (_props, context) => ({ appBar: PdfAppBar(context, { title: '意见反馈' }) }),
 );
 
 export interface MinePageProps {

@@ -3,13 +3,13 @@ import { PdfFileManager, PdfFileManagerInterceptorImpl } from '../pdf_file_manag
 import { RyFunctionInterceptorImpl } from '../pdf_function';
 import { PdfHomeInterceptorImpl } from '../pdf_home';
 import { PdfTransformStatusManager, RyPadTaskInterceptor } from '../pdf_task_manager';
-import { installPlatform, type PlatformPorts } from '../platform';
+import { platform, type PlatformPorts } from '../platform';
 import { RyInterceptor } from '../ry_base';
 import { LoginHooks } from '../ry_tools';
 import type { NavigatorKey } from '../toolkit';
-import { MyApp } from './my_app';
+import { MyApp } from './app_navigator';
 
-/** The services the application runs on, made once by `createAppServices`. */
+/** The services the application runs on, in one handle. */
 export interface AppServices {
   readonly ports: PlatformPorts;
   readonly store: PdfFileManager;
@@ -18,14 +18,13 @@ export interface AppServices {
 }
 
 /**
- * The composition root: installs the ports and makes every service over them. The static facades
- * (`PdfFileManager.instance`, `PdfTransformStatusManager.instance()`, `MyApp.navigatorKey`) answer what this
- * made; a test that installs fresh ports gets fresh services the same way.
+ * The services over the installed ports, as their static facades (`PdfFileManager.instance`,
+ * `PdfTransformStatusManager.instance()`, `MyApp.navigatorKey`) answer them. Each facade makes its service on
+ * first use over the ports installed then, so a test that installs fresh ports gets fresh services.
  */
-export function createAppServices(ports: PlatformPorts): AppServices {
-  installPlatform(ports);
+export function gatherAppServices(): AppServices {
   return {
-    ports,
+    ports: platform(),
     store: PdfFileManager.instance,
     tasks: PdfTransformStatusManager.instance(),
     navigatorKey: MyApp.navigatorKey,

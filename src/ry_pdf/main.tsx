@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createWebPlatform, installPlatform } from '../platform';
+import { createDevicePlatform, installPlatform } from '../platform';
 import { renderAppRoot } from './app_process';
 import { configDialogFactory } from './dialogs';
 import { ErrorScope, installErrorScope } from './error_scope';
@@ -20,20 +20,19 @@ export function doRunApp(container: Element): void {
 }
 
 /**
- * The launch image or the consent dialog paints first; the services are made once, by the composition root
- * in the start-up chunk, as soon as the splash page has had that chunk loaded.
+ * The launch image or the consent dialog paints first; the configuration comes in the start-up chunk, which
+ * the splash page loads as soon as it knows which way the start goes.
  */
 export async function main(): Promise<void> {
-  const ports = createWebPlatform();
-  installPlatform(ports);
+  installPlatform(createDevicePlatform());
   configRyToastFactory();
   configDialogFactory();
   installErrorScope();
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   doRunApp(container);
-  const services = (await startUpLoaded()).createAppServices(ports);
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const services = (await startUpLoaded()).gatherAppServices();
     const { installTestHooks } = await import('./test_hooks');
     installTestHooks(services);
   }

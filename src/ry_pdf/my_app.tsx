@@ -1,13 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GlobalLoadingOverlay } from '../ry_tools';
-import { createNavigatorKey, Navigator, pageRoute } from '../toolkit';
+import { Navigator, pageRoute } from '../toolkit';
+import { MyApp } from './app_navigator';
 import { StartPage } from './splash_page';
-
-/** The application root: the one navigator of the application. */
-export class MyApp {
-  /** The global key of the root navigator, for code that has no view context of its own. */
-  static readonly navigatorKey = createNavigatorKey();
-}
 
 /** All white, and the texts keep their designed size whatever the system's font scale. */
 const rootStyle = {

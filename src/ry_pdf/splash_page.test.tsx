@@ -66,7 +66,8 @@ async function newProcess(options: StartOptions = {}) {
   });
   const splash = await import('./splash_page');
   const startUp = await import('./start_up');
-  const { MyApp, MyAppView } = await import('./my_app');
+  const { MyApp } = await import('./app_navigator');
+  const { MyAppView } = await import('./my_app');
   const { ConstUrl } = await import('../pdf_base');
   const channelCalls = () => memory.channels.calls.map((call) => `${call.channel}.${call.method}`);
   vi.useFakeTimers();

@@ -1,11 +1,12 @@
-import { Activity, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Activity, useEffect, useState, type ReactElement } from 'react';
 import { platform } from '../platform';
 import { debugPrint, LocalStorage, RyDialogFactory } from '../ry_base';
-import { ChangeNotifier, useBuildContext, useListen, type BuildContext } from '../toolkit';
+import { useBuildContext, useListen, type BuildContext } from '../toolkit';
 import { endProcess } from './app_process';
 import { takeOverFirstPaint } from './first_paint_layer';
 import launchImg from './images/common/launch_img.svg';
 import { ProtocolDialog } from './protocol_dialog';
+import { StartHost } from './start_host';
 import { loadStartUp } from './start_up_loader';
 
 /** Sends the platform its request to close the application. */
@@ -15,27 +16,6 @@ export function pop(): Promise<void> {
 
 /** How long the start-up chunk waits for the consent dialog to paint. */
 const consentFirstMs = 300;
-
-/**
- * Where the tab shell takes the splash page's place. On a later start the shell is built beneath the launch
- * image while the countdown runs, its effects held back until it shows, so that opening it only reveals it.
- */
-export class StartHost extends ChangeNotifier {
-  shell: ComponentType | undefined;
-  shown = false;
-
-  prepare(shell: ComponentType): void {
-    if (this.shell) return;
-    this.shell = shell;
-    this.notifyListeners();
-  }
-
-  show(shell: ComponentType): void {
-    this.shell ??= shell;
-    this.shown = true;
-    this.notifyListeners();
-  }
-}
 
 /** What the splash page holds while it is shown. */
 export class _SplashPageState {

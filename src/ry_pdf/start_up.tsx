@@ -7,9 +7,9 @@ import { RYUserUtils } from '../ry_user_manager';
 import { checkStartupSlots } from './app_services';
 import { configHttpProxy, configHttps, configLogs, configRyInterceptor, ModelInterceptor } from './config';
 import { RYTabBar } from './ry_tab_bar';
-import type { StartHost } from './splash_page';
+import type { StartHost } from './start_host';
 
-export { createAppServices } from './app_services';
+export { gatherAppServices } from './app_services';
 
 let configured = false;
 

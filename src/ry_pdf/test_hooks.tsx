@@ -5,7 +5,7 @@ import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { RyBaseHttp } from '../ry_base';
 import { pageRoute } from '../toolkit';
 import type { AppServices } from './app_services';
-import { MyApp } from './my_app';
+import { MyApp } from './app_navigator';
 import { initConfig } from './start_up';
 
 /** What end-to-end tests reach in a test build (never present in a production build). */

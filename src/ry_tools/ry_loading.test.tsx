@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type PlatformName } from '../platform';
-import { createNavigatorKey, Navigator, pageRoute, Scaffold, type NavigatorState } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import { pageRoute, Scaffold, type NavigatorState } from '../toolkit';
 import { LoadingController, RyLoading } from './ry_loading';
 
 afterEach(cleanup);
@@ -14,16 +15,7 @@ function mount(
   frame: boolean,
 ): { navigator: NavigatorState; controller: LoadingController } {
   installPlatform(createMemoryPlatform({ platform: platformName }).ports);
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'home')}
-    />,
-  );
-  const navigator = key.current as NavigatorState;
+  const { navigator } = mountNavigator();
   const controller = new LoadingController();
   const button = <button onClick={tapped}>page</button>;
   const child = frame ? <Scaffold body={button} /> : <div>{button}</div>;

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
-import { createNavigatorKey } from './navigator_key';
+import { mountNavigator } from '../test_support';
 import type { NavigatorState } from './navigator_state';
 import { dialogRoute, pageRoute } from './routes';
 import { useWillPop } from './will_pop';
@@ -25,19 +24,7 @@ function Guarded({ label }: { label: string }): ReactElement {
   );
 }
 
-function mount(): NavigatorState {
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'home')}
-    />,
-  );
-  if (!key.current) throw new Error('navigator key not attached');
-  return key.current;
-}
+const mount = (): NavigatorState => mountNavigator().navigator;
 
 describe('useWillPop', () => {
   it('lets a view refuse the back key for its route, following its latest callback', async () => {

@@ -1,6 +1,5 @@
 import ExcelJS from 'exceljs';
-import type { Renderer } from './renderer';
-import { scrollBox } from './renderer';
+import { scrollBox, type Renderer } from './renderer';
 
 /** Beyond these a sheet is cut: a phone shows no more, and the page stays light. */
 const maxRows = 2000;

@@ -1,5 +1,4 @@
-import type { Renderer } from './renderer';
-import { scrollBox } from './renderer';
+import { scrollBox, type Renderer } from './renderer';
 
 export const showImage: Renderer = async (host, bytes) => {
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigatorKey, Navigator, pageRoute, type BuildContext } from '../../toolkit';
+import { mountNavigator } from '../../test_support';
+import type { BuildContext } from '../../toolkit';
 import { CommonDialog } from './common_dialog';
 import { LimitInput } from './input_dialog';
 import { UpdateDialog } from './update_dialog';
@@ -10,17 +11,7 @@ import { UpdateDialog } from './update_dialog';
 let context: BuildContext;
 
 beforeEach(() => {
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'page')}
-    />,
-  );
-  if (!key.currentContext) throw new Error('navigator key not attached');
-  context = key.currentContext;
+  context = mountNavigator('page').context;
 });
 afterEach(cleanup);
 

@@ -6,7 +6,7 @@ import { isFile } from '../../platform';
 import { RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
 import { askPermissionOrSettings, GlobalLoading } from '../../ry_tools';
-import { ChangeNotifier, pageRoute, useListen, type BuildContext } from '../../toolkit';
+import { ChangeNotifier, useListen, type BuildContext } from '../../toolkit';
 import fileEmpty from '../assets/file_empty.svg';
 import iconSelected from '../assets/icon_selected.svg';
 import iconUnselected from '../assets/icon_unselected.svg';
@@ -19,15 +19,12 @@ import { ButtonNext } from '../widgets/button_next';
 import { useFileStatus } from '../widgets/file_status';
 import { grey, lastSegment, nameColor, plainButton, recordsAction } from '../widgets/styles';
 import { fileScanLog, matchesSearch, searchKey, type FileScanEvent } from './file_scan_rules';
-import { AddFilePage } from './view_add_file_page';
+import type { FileScanArgs, FunctionDoors } from './function_doors';
 
-export interface FileScanPageProps {
+export interface FileScanPageProps extends FileScanArgs {
   /** The context of the route the page was pushed in; all of the page's navigation goes through it. */
   outerContext: BuildContext;
-  functionCode: number;
-  title: string;
-  /** Several documents are ticked (merging) instead of one chosen by a tap. */
-  isMulti: boolean;
+  doors: FunctionDoors;
 }
 
 function logEvent(event: FileScanEvent, functionCode: number): void {
@@ -128,8 +125,11 @@ export class _MyPDFList extends ChangeNotifier {
   searchText = '';
   showEmpty = false;
 
-  constructor({ outerContext, functionCode, title, isMulti }: FileScanPageProps) {
+  private readonly doors: FunctionDoors;
+
+  constructor({ outerContext, functionCode, title, isMulti, doors }: FileScanPageProps) {
     super();
+    this.doors = doors;
     this.outerContext = outerContext;
     this.functionCode = functionCode;
     this.title = title;
@@ -195,11 +195,11 @@ export class _MyPDFList extends ChangeNotifier {
       return;
     }
     const chosen = this.selectedItems;
-    void this.outerContext.navigator.push(
-      pageRoute(() => (
-        <AddFilePage selectItems={chosen} functionCode={this.functionCode} title={this.title} />
-      )),
-    );
+    void this.doors.addFile(this.outerContext, {
+      selectItems: chosen,
+      functionCode: this.functionCode,
+      title: this.title,
+    });
   }
 
   async goToConvertPage(path: string): Promise<void> {
@@ -220,11 +220,11 @@ export class _MyPDFList extends ChangeNotifier {
 
   /** Opens the merge page with the ticked entries; the ticks then follow the list it hands back. */
   async next(): Promise<void> {
-    const handedBack = await this.outerContext.navigator.push<SelectItem[]>(
-      pageRoute(() => (
-        <AddFilePage selectItems={this.selectedItems} functionCode={this.functionCode} title={this.title} />
-      )),
-    );
+    const handedBack = await this.doors.addFile(this.outerContext, {
+      selectItems: this.selectedItems,
+      functionCode: this.functionCode,
+      title: this.title,
+    });
     if (!Array.isArray(handedBack)) return;
     for (const item of this.allItems) item.selected = handedBack.some((back) => back.path === item.path);
     this.notifyListeners();

@@ -6,7 +6,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
 import type { RyLogListener } from '../../ry_qelog';
 import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
-import { PdfFunction } from '../pdf_function';
+import { functionDoors, PdfFunction } from '../pdf_function';
 import { PdfFunctionLogs } from '../pdf_function_logs';
 import { RyFunctionInterceptorImpl } from '../ry_function_interceptor';
 import type { SelectItem } from '../select_item';
@@ -321,15 +321,12 @@ describe('merging', () => {
 describe('the add-file page closing', () => {
   it('hands its list back through its back button and nothing through the system back', async () => {
     const list: SelectItem[] = [];
-    const { AddFilePage } = await import('./view_add_file_page');
     const results: unknown[] = [];
     for (const leave of ['button', 'system'] as const) {
       await open(
         () =>
-          void key
-            .current!.push(
-              pageRoute(() => <AddFilePage selectItems={list} functionCode={11} title="PDF合并" />),
-            )
+          void functionDoors
+            .addFile(key.currentContext!, { selectItems: list, functionCode: 11, title: 'PDF合并' })
             .then((r) => results.push(r)),
       );
       if (leave === 'button') fireEvent.click(button('返回'));

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { RYToast } from '../../ry_base';
 import { showPermissionSettings } from '../../ry_tools';
 import { RyPermission } from '../../ry_permission';
-import { pageRoute, useBuildContext, type BuildContext } from '../../toolkit';
+import { useBuildContext } from '../../toolkit';
 import addFileBg from '../assets/add_file_bg.svg';
 import iconAddFile from '../assets/icon_add_file.svg';
 import iconDel from '../assets/icon_del.svg';
@@ -15,11 +15,11 @@ import {
   FUNCTION_LONG_IMAGE,
   FUNCTION_MERGE,
   FUNCTION_WATERMARK,
+  functionTitle,
   pdfIcon,
   sourceKindOf,
 } from '../constants/function_codes';
 import { GALLERY_THEME, PickMethod } from '../constants/pick_method';
-import { PdfFunction } from '../pdf_function';
 import { PdfFunctionLogs } from '../pdf_function_logs';
 import { RyFunctionInterceptorImpl } from '../ry_function_interceptor';
 import type { SelectItem } from '../select_item';
@@ -27,16 +27,11 @@ import { useFileStatus } from '../widgets/file_status';
 import { openPictureViewer } from '../widgets/picture_viewer';
 import { accent, grey, lastSegment, nameColor, oneLine, plainButton, recordsAction } from '../widgets/styles';
 import { addFileLog, startAction, type AddFileEvent } from './add_file_rules';
-import { FileScanPage } from './file_scan_page';
+import type { AddFileArgs, FunctionDoors } from './function_doors';
 import { VfsPicture } from '../../vesk_kit';
 
-export interface AddFilePageProps {
-  /** The chosen documents; the page removes from this very list, and its back button hands it back. */
-  selectItems?: SelectItem[];
-  functionCode: number;
-  title?: string;
-  /** The source kind shown in the add button ("PDF", "Word", …). */
-  extensionLabel?: string;
+export interface AddFilePageProps extends AddFileArgs {
+  doors: FunctionDoors;
 }
 
 const pageLimitNote = '（最多可转40页）';
@@ -149,14 +144,6 @@ function CancelIcon({ size }: { size: number }): ReactElement {
   );
 }
 
-function openFileScan(context: BuildContext, functionCode: number, title: string | undefined): void {
-  void context.navigator.push(
-    pageRoute(() => (
-      <FileScanPage outerContext={context} functionCode={functionCode} title={title ?? ''} isMulti={false} />
-    )),
-  );
-}
-
 async function askPhotoPermission(): Promise<boolean> {
   if (await RyPermission.photo()) return true;
   // Granted at the second request: the next tap opens the gallery.
@@ -168,7 +155,7 @@ async function askPhotoPermission(): Promise<boolean> {
 /** Where the documents or pictures of one conversion are gathered and the conversion is started. */
 export function AddFilePage(props: AddFilePageProps): ReactElement {
   const context = useBuildContext();
-  const [{ selectItems, functionCode, title, extensionLabel }] = useState(() => ({ ...props }));
+  const [{ selectItems, functionCode, title, extensionLabel, doors }] = useState(() => ({ ...props }));
   const [assets, setAssets] = useState<readonly string[]>([]);
   const [previewEnabled, setPreviewEnabled] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -196,15 +183,23 @@ export function AddFilePage(props: AddFilePageProps): ReactElement {
     PdfHome.startTransformResultList(context);
   };
 
+  const openFileScan = (): void =>
+    doors.fileScan(context, { functionCode, title: title ?? '', isMulti: false });
+
   const addFile = (): void => {
     log('addFile');
-    openFileScan(context, functionCode, title);
+    openFileScan();
   };
 
   const replaceFile = (): void => {
     log('replace');
-    if (isMerge) PdfFunction.startFunction(context, FUNCTION_MERGE, '');
-    else openFileScan(context, functionCode, title);
+    if (isMerge)
+      doors.fileScan(context, {
+        functionCode: FUNCTION_MERGE,
+        title: functionTitle(FUNCTION_MERGE) ?? '',
+        isMulti: true,
+      });
+    else openFileScan();
   };
 
   const goToConvertPage = (): void => {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { EditBean } from '../../ry_camera_edit';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
+import { mountNavigator } from '../../test_support';
+import { pageRoute } from '../../toolkit';
 import { LanguageModel } from '../model/language_model';
 import { OCRImagePageViewModel } from '../ocr_image_transform_vm';
 import { OCRImagePage } from './ocr_image_transform';
@@ -11,7 +12,6 @@ import { OCRImagePage } from './ocr_image_transform';
 let memory: MemoryPlatform;
 // Pages load their code on first use, which a busy machine can make slow.
 configure({ asyncUtilTimeout: 5000 });
-let key: NavigatorKey;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,7 +19,6 @@ beforeEach(() => {
   URL.revokeObjectURL = () => undefined;
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  key = createNavigatorKey();
 });
 
 afterEach(() => {
@@ -36,16 +35,8 @@ async function openPage(count: number): Promise<void> {
       return new EditBean(path, path, []);
     }),
   );
-  render(
-    <Navigator
-      navigatorKey={key}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(() => (
-        <OCRImagePage files={files} />
-      ))}
-    />,
-  );
+  const { navigator } = mountNavigator();
+  act(() => void navigator.push(pageRoute(() => <OCRImagePage files={files} startOcr={() => undefined} />)));
   await screen.findByRole('heading', { name: '待识别图片' });
 }
 

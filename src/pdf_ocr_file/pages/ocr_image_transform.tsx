@@ -1,10 +1,9 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
-import { useVfsPictureUrl } from '../../vesk_kit';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading, showPermissionSettings } from '../../ry_tools';
+import { GlobalLoading, lazyPage, showPermissionSettings } from '../../ry_tools';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -14,18 +13,21 @@ import {
   useWillPop,
   type BuildContext,
 } from '../../toolkit';
-import { plainButton } from '../../vesk_kit';
+import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { LanguageModel } from '../model/language_model';
 import { MAX_IMAGES, OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
-import { Loaded } from '../pdf_ocr_file';
+import { ocrTitleOf } from '../ocr_title';
 import { R } from '../r';
-import { BackButton, RecognitionBar } from '../widgets/back_button';
+import { BackButton, RecognitionBar, recognitionLoadingBar } from '../widgets/back_button';
 import { LanguageShower } from '../widgets/language_shower';
 import { TextActionButton } from '../widgets/text_action_button';
 import { OCRLanguagePicker } from './ocr_language_picker';
 
-const OcrResultPage = lazy(() => import('./ocr_result_page').then((m) => ({ default: m.OcrResultPage })));
+const OcrResultPage = lazyPage(
+  () => import('./ocr_result_page').then((m) => m.OcrResultPage),
+  ({ model }, context) => ({ appBar: recognitionLoadingBar(context, ocrTitleOf(model.name), 16) }),
+);
 
 const PAGE_ID = 1564592256135;
 const BLUE = '#0078f8';
@@ -123,7 +125,10 @@ async function editPicture(context: BuildContext, vm: OCRImagePageViewModel, ima
   if (list) vm.replaceEditImage(list);
 }
 
-function OCRImageBody(): ReactElement {
+/** Opens the camera for a new recognition. */
+type StartOcr = (context: BuildContext) => void;
+
+function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
   const context = useBuildContext();
   const vm = useListen(useViewModel(OCRImagePageViewModel));
   const recognising = useRef(false);
@@ -150,11 +155,7 @@ function OCRImageBody(): ReactElement {
       return;
     }
     void context.navigator.push(
-      pageRoute(() => (
-        <Loaded>
-          <OcrResultPage images={vm.images} model={record} />
-        </Loaded>
-      )),
+      pageRoute(() => <OcrResultPage images={vm.images} model={record} startOcr={startOcr} />),
     );
   };
 
@@ -267,10 +268,10 @@ function OCRImageBody(): ReactElement {
 }
 
 /** The pictures waiting for recognition: select, delete, add, edit, the language, and "立即识别". */
-export function OCRImagePage({ files }: { files: EditBean[] }): ReactElement {
+export function OCRImagePage({ files, startOcr }: { files: EditBean[]; startOcr: StartOcr }): ReactElement {
   return (
     <ChangeNotifierProvider create={() => new OCRImagePageViewModel({ files })}>
-      <OCRImageBody />
+      <OCRImageBody startOcr={startOcr} />
     </ChangeNotifierProvider>
   );
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { GlobalLoading } from '../../ry_tools';
-import { createNavigatorKey, Navigator, pageRoute } from '../../toolkit';
+import { mountNavigator } from '../../test_support';
+import { pageRoute } from '../../toolkit';
 import { ImageOCRModel } from '../model/image_ocr_model';
 import { OCRImageModel, OCRImagePageViewModel } from '../ocr_image_transform_vm';
 import { OcrResultPage } from './ocr_result_page';
@@ -26,15 +27,18 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
   const model = new ImageOCRModel({ name: '1614841560000abc', ocrTxts: [{ words: '识别的文字' }] });
-  render(
-    <Navigator
-      navigatorKey={createNavigatorKey()}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(() => (
-        <OcrResultPage images={[new OCRImageModel('/tmp/camera/a.jpg')]} model={model} />
-      ))}
-    />,
+  const { navigator } = mountNavigator();
+  act(
+    () =>
+      void navigator.push(
+        pageRoute(() => (
+          <OcrResultPage
+            images={[new OCRImageModel('/tmp/camera/a.jpg')]}
+            model={model}
+            startOcr={() => undefined}
+          />
+        )),
+      ),
   );
 });
 

@@ -2,15 +2,13 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
-import { useVfsPictureUrl } from '../../vesk_kit';
 import { GlobalLoading } from '../../ry_tools';
 import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
-import { plainButton } from '../../vesk_kit';
+import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { ImageOCRModel } from '../model/image_ocr_model';
 import { exportTxt, exportWord } from '../ocr_exports';
 import { OCRImagePageViewModel, type OCRImageModel } from '../ocr_image_transform_vm';
 import { ocrTitleOf } from '../ocr_title';
-import { PdfOcr } from '../pdf_ocr_file';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { R } from '../r';
 import { BackButton, RecognitionBar } from '../widgets/back_button';
@@ -110,9 +108,12 @@ async function underOverlay(
 export function OcrResultPage({
   images,
   model,
+  startOcr,
 }: {
   images: OCRImageModel[];
   model: ImageOCRModel;
+  /** Opens the camera for a new recognition. */
+  startOcr: (context: BuildContext) => void;
 }): ReactElement {
   const context = useBuildContext();
   const [vm] = useState(() => new OCRImagePageViewModel());
@@ -323,7 +324,7 @@ export function OcrResultPage({
       >
         {barButton('重新识别', R.iconRecognize, () => {
           PdfOcrFileLogs.log(PAGE_ID, 1564592296137);
-          PdfOcr.startOcr(context, true);
+          startOcr(context);
         })}
         {barButton('复制', R.iconCopy, () => void copy())}
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 12px' }}>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { BuildContext } from '../../toolkit';
 import { plainButton } from '../../vesk_kit';
 import { R } from '../r';
 
@@ -45,5 +46,29 @@ export function RecognitionBar({
     >
       {children}
     </header>
+  );
+}
+
+/** The bar of a recognition page while its code loads: its title, and the way back. */
+export function recognitionLoadingBar(context: BuildContext, title: string, fontSize = 18): ReactElement {
+  return (
+    <RecognitionBar>
+      <BackButton onClick={() => void context.navigator.maybePop()} />
+      <h1
+        style={{
+          flex: 1,
+          margin: '0 52px 0 0',
+          textAlign: 'center',
+          fontSize,
+          fontWeight: 500,
+          color: '#222',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+    </RecognitionBar>
   );
 }

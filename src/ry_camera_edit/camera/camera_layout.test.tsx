@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { createNavigatorKey, Navigator } from '../../toolkit';
+import { mountNavigator } from '../../test_support';
 import { rySampleCameraPage } from './ry_sample_camera_page';
 
 let memory: MemoryPlatform;
@@ -13,14 +13,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  render(
-    <Navigator
-      navigatorKey={createNavigatorKey()}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={rySampleCameraPage()}
-    />,
-  );
+  const { navigator } = mountNavigator();
+  act(() => void navigator.push(rySampleCameraPage()));
   await waitFor(() => expect(memory.camera.open).toBe(1));
   await waitFor(() => expect(memory.camera.calls.some((c) => c.method === 'setFlashMode')).toBe(true));
 });

@@ -6,19 +6,15 @@ import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../
 import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
 import { R } from '../r';
-import { RyCameraEdit } from '../ry_camera_edit';
 import { discardUnnamed, namedPictures } from '../edit/temp_pictures';
+import type { OnImport, OnRecognise, StartEditPage } from './camera_callbacks';
 import { CameraScaffold, Shutter, useCameraSession } from './camera_layout';
-
-/** Hands the shots on to recognition; completes when recognition has taken them. */
-export type OnRecognise = (shots: EditBean[]) => Promise<void>;
-/** Imports gallery pictures; calls `replace` with them, which makes them the shots. */
-export type OnImport = (replace: (list: EditBean[]) => void) => void;
 
 export interface RyCameraPageProps {
   flag: boolean;
   onRecognise?: OnRecognise;
   onImport?: OnImport;
+  startEditPage: StartEditPage;
 }
 
 const MAX_SHOTS = 9;
@@ -64,7 +60,7 @@ function Thumbnail({ shots, onOpen }: { shots: EditBean[]; onOpen: () => void })
 }
 
 /** The multi-shot camera: up to nine pictures, the edit page behind the thumbnail, then recognition. */
-export function RyCameraPage({ onRecognise, onImport }: RyCameraPageProps): ReactElement {
+export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraPageProps): ReactElement {
   const context = useBuildContext();
   const session = useCameraSession();
   const [shots, setShots] = useState<EditBean[]>([]);
@@ -92,7 +88,7 @@ export function RyCameraPage({ onRecognise, onImport }: RyCameraPageProps): Reac
 
   const openEdit = async () => {
     const before = namedPictures(shots);
-    const edited = await RyCameraEdit.StartEditPage(context, shots, 0);
+    const edited = await startEditPage(context, shots, 0);
     if (!edited || !shown.current) return;
     replace(edited);
     // The stills a retake or a deletion replaced go with their records.

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { RyDialogFactory, type DialogFactory } from '../../ry_base';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
+import { mountNavigator, type MountedNavigator } from '../../test_support';
 import { VToast } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { RyCameraEdit } from '../ry_camera_edit';
@@ -11,7 +11,7 @@ import { RyCameraEdit } from '../ry_camera_edit';
 let memory: MemoryPlatform;
 // Pages load their code on first use, which a busy machine can make slow.
 configure({ asyncUtilTimeout: 5000 });
-let key: NavigatorKey;
+let mounted: MountedNavigator;
 
 /** Every observed element reports one size: the crop view lays its picture out in it. */
 class FixedResizeObserver {
@@ -33,17 +33,7 @@ beforeEach(() => {
   VToast.oldMsg = '';
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
-  key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(() => (
-        <h1>外壳</h1>
-      ))}
-    />,
-  );
+  mounted = mountNavigator();
 });
 
 afterEach(() => {
@@ -69,7 +59,7 @@ function openEdit(list: EditBean[]): { result: Promise<EditBean[] | undefined>; 
   let done = false;
   let result!: Promise<EditBean[] | undefined>;
   act(() => {
-    result = RyCameraEdit.StartEditPage(key.currentContext!, list, 0);
+    result = RyCameraEdit.StartEditPage(mounted.context, list, 0);
   });
   void result.then(() => (done = true));
   return { result, settled: () => done };
@@ -158,8 +148,8 @@ describe('a retake', () => {
     fireEvent.click(shutter);
     await waitFor(() => expect(memory.camera.calls.some((c) => c.method === 'takePicture')).toBe(true));
     // The back key twice: the spinner layer, then the retake camera.
-    await act(() => key.currentContext!.navigator.maybePop());
-    await act(() => key.currentContext!.navigator.maybePop());
+    await act(() => mounted.navigator.maybePop());
+    await act(() => mounted.navigator.maybePop());
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
     await act(async () => release());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -176,7 +166,7 @@ describe("the camera's stills", () => {
     RyDialogFactory._dialogFactory = {
       showSureDialog: (_context, onSure) => onSure?.(),
     } as Partial<DialogFactory> as DialogFactory;
-    act(() => RyCameraEdit.StartCamera(key.currentContext!, false));
+    act(() => RyCameraEdit.StartCamera(mounted.context, false));
     const shutter = await screen.findByRole('button', { name: '拍照' });
     await waitFor(() => expect(memory.camera.open).toBe(1));
     for (const count of [1, 2, 3]) {

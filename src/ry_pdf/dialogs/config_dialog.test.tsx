@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RyDialogFactory } from '../../ry_base';
-import { createNavigatorKey, Navigator, pageRoute, type BuildContext } from '../../toolkit';
+import { mountNavigator } from '../../test_support';
+import type { BuildContext } from '../../toolkit';
 import { configDialogFactory } from './config_dialog';
 
 let context: BuildContext;
 
 beforeEach(() => {
   configDialogFactory();
-  const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => 'page')}
-    />,
-  );
-  if (!key.currentContext) throw new Error('navigator key not attached');
-  context = key.currentContext;
+  context = mountNavigator('page').context;
 });
 afterEach(() => {
   cleanup();

@@ -6,14 +6,14 @@ import { PdfFunction, RyFunctionInterceptorImpl } from '../../pdf_function';
 import { PdfHome, PdfHomeInterceptorImpl } from '../../pdf_home';
 import { RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { PafTaskManager } from '../../pdf_task_manager_ui';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { LocalStorage, RyInterceptor } from '../../ry_base';
 import { GlobalLoading, LoginHooks } from '../../ry_tools';
 import type { BuildContext, NavigatorState, Route } from '../../toolkit';
-import { createAppServices, emptyStartupSlots } from '../app_services';
+import { emptyStartupSlots } from '../app_services';
 import { configRyInterceptor } from '../config/config_ry_interceptor';
 import { loadingOverlaySettings, ModelInterceptor } from '../config/model_interceptor';
-import { MyApp } from '../my_app';
+import { MyApp } from '../app_navigator';
 
 function fakeContext(): BuildContext & { pushed: Route[]; popped: number } {
   const pushed: Route[] = [];
@@ -55,7 +55,7 @@ let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = createMemoryPlatform();
-  createAppServices(memory.ports);
+  installPlatform(memory.ports);
   targets = spyTargets();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,7 +1,7 @@
 import type { ryFunctionInterceptor } from '../../pdf_function';
 import { PafTaskManager } from '../../pdf_task_manager_ui';
 import { debugPrint } from '../../ry_base';
-import { MyApp } from '../my_app';
+import { MyApp } from '../app_navigator';
 
 /** Convert code 15 is the watermark, which has a page of its own instead of the conversion page. */
 const watermarkCode = 15;

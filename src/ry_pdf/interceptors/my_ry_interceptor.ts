@@ -1,7 +1,7 @@
 import type { Interceptor } from '../../ry_base';
 import { LoginUtil } from '../../ry_tools';
 import type { BuildContext } from '../../toolkit';
-import { MyApp } from '../my_app';
+import { MyApp } from '../app_navigator';
 
 export class MyRyInterceptor implements Interceptor {
   buildContext(): BuildContext | undefined {

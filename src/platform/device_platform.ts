@@ -25,8 +25,11 @@ import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
-/** The adapters of a browser, with Capacitor's native ones where the page runs in a native shell. */
-export function createWebPlatform(): PlatformPorts {
+/**
+ * The adapters of the device the application runs on, chosen at run time: a browser's, with Capacitor's native
+ * ones where the page runs in a native shell.
+ */
+export function createDevicePlatform(): PlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);

@@ -1,0 +1,1 @@
+export { mountNavigator, type MountedNavigator } from './navigator_harness';
