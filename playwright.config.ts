@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { loadSettings } from './server/settings.ts';
-import { findChromium } from './e2e/chromium.ts';
+import { findChromium } from './scripts/chromium.ts';
 
 // E2E_PORT lets two checkouts run their end-to-end tests side by side.
 const APP_PORT = Number(process.env.E2E_PORT ?? 4173);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { Bench } from './bench.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
 
 const PORT = 4185;
 const RUNS = 7;

@@ -7,7 +7,7 @@ import { benchBytes } from '../server/routes/bench.ts';
 import { HOST_NAMES, type HostName } from '../server/settings.ts';
 import { startStandIn } from '../server/stand-in.ts';
 import type { Bench } from './bench.ts';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from '../scripts/chromium.ts';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 5;

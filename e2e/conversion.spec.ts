@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, openLaterDay, test, type ScriptedReply, type StandInControl } from './fixtures';
+import { expect, openLaterDay, storePdf, test, type ScriptedReply, type StandInControl } from './fixtures';
 
 interface Course {
   aboutTime?: number | null;
@@ -30,21 +30,9 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
 }
 
-/** Stores a PDF the way every producer does and answers its path. */
+/** Stores the sample PDF and answers its path. */
 async function seedPdf(page: Page, name: string): Promise<string> {
-  const data = Array.from(await samplePdf());
-  return page.evaluate(
-    async ({ name, data }) => {
-      const { platform, fileManager } = window.__ryTest!;
-      const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath(name, 'pdf');
-      await platform.vfs.write(record.filePath!, new Uint8Array(data));
-      record.createTime = Date.now();
-      await store.addFile(record, false);
-      return record.filePath!;
-    },
-    { name, data },
-  );
+  return storePdf(page, name, await samplePdf());
 }
 
 async function scriptJob(standIn: StandInControl, course: Course): Promise<void> {

@@ -87,6 +87,22 @@ export async function openLaterDay(page: Page, { samplesBrought = true } = {}): 
   await page.waitForFunction(() => window.__ryTest !== undefined);
 }
 
+/** Stores a PDF the way every producer does and answers its path. */
+export function storePdf(page: Page, name: string, bytes: Uint8Array): Promise<string> {
+  return page.evaluate(
+    async ({ name, data }) => {
+      const { platform, fileManager } = window.__ryTest!;
+      const store = fileManager.PdfFileManager.instance;
+      const record = await store.getStorePath(name, 'pdf');
+      await platform.vfs.write(record.filePath!, new Uint8Array(data));
+      record.createTime = Date.now();
+      await store.addFile(record, false);
+      return record.filePath!;
+    },
+    { name, data: Array.from(bytes) },
+  );
+}
+
 /** A one-finger swipe as the touch screen reports it, through the browser's own input pipeline. */
 export async function swipe(
   page: Page,

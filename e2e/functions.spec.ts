@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, test, type StandInControl, openShellOnLaterDay } from './fixtures';
+import { expect, openShellOnLaterDay, storePdf, test, type StandInControl } from './fixtures';
 
 interface UploadSeen {
   type: string;
@@ -15,28 +15,16 @@ async function openShell(page: Page): Promise<void> {
   await openShellOnLaterDay(page);
 }
 
-async function onePagePdf(): Promise<number[]> {
+async function onePagePdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.HelveticaBold);
   doc.addPage([595, 842]).drawText('Source document', { x: 72, y: 700, size: 40, font });
-  return Array.from(await doc.save());
+  return doc.save();
 }
 
-/** Stores a PDF the way every producer does and answers its path. */
-async function storePdf(page: Page, name: string): Promise<string> {
-  const data = await onePagePdf();
-  return page.evaluate(
-    async ({ name, data }) => {
-      const { platform, fileManager } = window.__ryTest!;
-      const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath(name, 'pdf');
-      await platform.vfs.write(record.filePath!, new Uint8Array(data));
-      record.createTime = Date.now();
-      await store.addFile(record, false);
-      return record.filePath!;
-    },
-    { name, data },
-  );
+/** Stores a one-page PDF and answers its path. */
+async function storeSourcePdf(page: Page, name: string): Promise<string> {
+  return storePdf(page, name, await onePagePdf());
 }
 
 /** A small valid PNG of one colour, `size` pixels square. */
@@ -86,7 +74,7 @@ test.describe('the start pages of the conversions', () => {
     page,
   }) => {
     await openShell(page);
-    await storePdf(page, '年度总结');
+    await storeSourcePdf(page, '年度总结');
     await page.getByRole('button', { name: /PDF转Word/ }).click();
 
     await expect(heading(page, 'PDF转Word')).toBeVisible();
@@ -118,7 +106,7 @@ test.describe('the start pages of the conversions', () => {
 
   test('merging three PDFs ticked A, C, B sends them in that order', async ({ page, standIn }) => {
     await openShell(page);
-    for (const name of ['A', 'B', 'C']) await storePdf(page, name);
+    for (const name of ['A', 'B', 'C']) await storeSourcePdf(page, name);
     await page.getByRole('button', { name: /PDF合并/ }).click();
 
     await expect(heading(page, 'PDF合并')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openLaterDay, test, type RecordedRequest, type StandInControl } from './fixtures';
+import { PDFDocument } from 'pdf-lib';
+import { expect, openLaterDay, storePdf, test, type RecordedRequest, type StandInControl } from './fixtures';
 
 /** Starts the application as on a later day (consent given, feature guide shown), the samples still to come. */
 function startLater(page: Page): Promise<void> {
@@ -13,6 +14,45 @@ async function control(standIn: StandInControl, path: string, body: unknown): Pr
 
 async function sent(standIn: StandInControl, path: string): Promise<RecordedRequest[]> {
   return (await standIn.requests()).filter((request) => request.path === path);
+}
+
+async function onePagePdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage([595, 842]);
+  return doc.save();
+}
+
+/** Records of every status, newest first, as conversions on another device of the user left them. */
+const EARLIER_RECORDS = [
+  [6, '3', '会议纪要.pdf', '会议纪要.docx', 'docx', '2024-03-05 10:21:09'],
+  [5, '2', '扫描件.pdf', '扫描件.pptx', 'pptx', '2024-03-05 09:40:51'],
+  [4, '3', '产品图册.pdf', '产品图册.zip', 'zip', '2024-03-04 18:02:33'],
+  [3, '2', '图纸.dwg', '图纸.pdf', 'pdf', '2024-03-04 16:15:00'],
+  [2, '1', '季度报告.pdf', '季度报告.docx', 'docx', '2024-03-04 11:08:47'],
+  [1, '1', '项目方案.docx', '项目方案.pdf', 'pdf', '2024-03-03 20:30:12'],
+].map(([id, convertStatus, originName, convertName, convertedFileType, updateTime]) => ({
+  updateTime,
+  originName,
+  convertedFileType,
+  convertStatus,
+  id,
+  convertName,
+  name: `record-${id}`,
+}));
+
+/** Puts the earlier records in place, with the result of "项目方案.pdf" on the server. */
+async function earlierRecords(standIn: StandInControl): Promise<void> {
+  await control(standIn, '/__control/records', EARLIER_RECORDS);
+  const res = await fetch(`${standIn.bases.api}/__control/file?name=record-1&type=application/pdf`, {
+    method: 'POST',
+    body: Buffer.from(await onePagePdf()),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Stores a one-page PDF and answers its path. */
+async function seedPdf(page: Page, name: string): Promise<string> {
+  return storePdf(page, name, await onePagePdf());
 }
 
 const filterRow = (page: Page) => page.getByRole('button', { name: /^(全部|转换中|转换成功|转换失败)/ });
@@ -64,7 +104,36 @@ test.describe('the upgrade check', () => {
 });
 
 test.describe('the conversion records page', () => {
+  test('lists the records of the user’s own conversions, newest first, with their status', async ({
+    page,
+    standIn,
+  }) => {
+    await startLater(page);
+    await openRecords(page);
+    await expect(page.getByText('暂无结果，快去转换吧～')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await control(standIn, '/__control/job', { aboutTime: 1, statuses: [0, 3, 1] });
+    const first = await seedPdf(page, '年度总结');
+    await page.evaluate((p) => window.__ryTest!.startConversion([p], 3), first);
+    await expect(page.getByRole('heading', { name: '转换完成' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await control(standIn, '/__control/job', { aboutTime: 20, statuses: [0, 3] });
+    const second = await seedPdf(page, '预算');
+    await page.evaluate((p) => window.__ryTest!.startConversion([p], 1), second);
+    await page.getByRole('button', { name: '完成时再提醒我' }).click();
+
+    await openRecords(page);
+    await expect(filterRow(page)).toHaveText('全部(2)');
+    await expect(page.getByRole('listitem').nth(0)).toContainText('预算.xlsx');
+    await expect(page.getByRole('listitem').nth(0)).toContainText('转换中');
+    await expect(page.getByRole('listitem').nth(1)).toContainText('年度总结.docx');
+    await expect(row(page, '年度总结.docx').getByRole('img', { name: '转换成功' })).toBeVisible();
+    await expect(row(page, '年度总结.docx')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  });
+
   test('lists every record, and "转换失败" asks for status 2', async ({ page, standIn }) => {
+    await earlierRecords(standIn);
     await startLater(page);
     await openRecords(page);
     await expect(filterRow(page)).toHaveText('全部(6)');
@@ -87,35 +156,30 @@ test.describe('the conversion records page', () => {
     page,
     standIn,
   }) => {
+    await earlierRecords(standIn);
     await startLater(page);
-    const path = await page.evaluate(async () => {
-      const { platform, fileManager } = window.__ryTest!;
-      const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath('年度总结', 'pdf');
-      await platform.vfs.write(record.filePath!, new TextEncoder().encode('%PDF-1.4 source'));
-      record.createTime = Date.now();
-      await store.addFile(record, false);
-      return record.filePath!;
-    });
+    const path = await seedPdf(page, '年度总结');
     await control(standIn, '/__control/job', { aboutTime: 20, statuses: [0, 2] });
     await page.evaluate((p) => window.__ryTest!.startConversion([p], 3), path);
     await page.getByRole('button', { name: '完成时再提醒我' }).click();
     await page.getByText('由于网络等原因"年度总结"转换失败，请重新再试').click({ timeout: 15_000 });
 
     await expect(page.getByRole('heading', { name: '文档转换结果' })).toBeVisible();
-    await expect(filterRow(page)).toHaveText('转换失败(2)');
+    await expect(filterRow(page)).toHaveText('转换失败(3)');
+    await expect(page.getByRole('listitem').first()).toContainText('年度总结.docx');
     const [body] = (await sent(standIn, '/record/list')).map((r) => r.decrypted);
     expect(body).toMatchObject({ pageNum: '1', pageSize: 10, keyWord: '', status: 2 });
   });
 
   test('a converted record opens its result, downloaded into the store once', async ({ page, standIn }) => {
+    await earlierRecords(standIn);
     await startLater(page);
     await openRecords(page);
     await row(page, '项目方案.pdf').click();
     await expect(page.getByText('项目方案.pdf')).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(1);
     const downloads = await sent(standIn, '/file/download');
-    expect(downloads.map((r) => new URLSearchParams(r.body).get('filename'))).toEqual(['record-result-1']);
+    expect(downloads.map((r) => new URLSearchParams(r.body).get('filename'))).toEqual(['record-1']);
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '文档转换结果' })).toBeVisible();
@@ -124,7 +188,8 @@ test.describe('the conversion records page', () => {
     expect(await sent(standIn, '/file/download')).toHaveLength(1);
   });
 
-  test('a record still converting or failed opens nothing', async ({ page }) => {
+  test('a record still converting or failed opens nothing', async ({ page, standIn }) => {
+    await earlierRecords(standIn);
     await startLater(page);
     await openRecords(page);
     await row(page, '图纸.pdf').click();

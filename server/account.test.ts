@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { pictureSize } from './picture-size.ts';
 import { standInPerFile, type Answer } from './testing.ts';
 
-const standIn = standInPerFile();
+const printed: string[] = [];
+const standIn = standInPerFile({ log: (line) => printed.push(line) });
 const PHONE = '13800001234';
 /** What the client's envelope adds to a phone login. */
 const PHONE_LOGIN = { loginType: 2, smsType: 9, source: 2 };
@@ -56,6 +57,16 @@ describe('SMS codes', () => {
       codes.add(code);
     }
     expect(codes.size).toBeGreaterThan(1);
+  });
+
+  it('prints each code it issues on the console, for a sign-in by hand', async () => {
+    printed.length = 0;
+    await sendCode(PHONE);
+    await sendCode('13900005678');
+    expect(printed.filter((line) => line.startsWith('SMS'))).toEqual([
+      `SMS code ${await issuedCode(PHONE)} for ${PHONE}`,
+      `SMS code ${await issuedCode('13900005678')} for 13900005678`,
+    ]);
   });
 
   it('declines a number that is not a phone number, and holds no code for one never sent', async () => {

@@ -2,9 +2,8 @@ import { existsSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
-import { asciiOnly, embedTextFont } from './cjk-font.ts';
+import { CJK_FONT_FILE, asciiOnly, embedTextFont } from './cjk-font.ts';
 
-const NOTO = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 // Glyphs of several of the font's dictionaries, met in turns: the case the subset mend is for.
 const LINES = [
   '欢迎使用RyvalePDF：转换、拍摄、识别文档。',
@@ -22,7 +21,7 @@ async function made(): Promise<Uint8Array> {
 }
 
 describe('embedTextFont', () => {
-  it.skipIf(!existsSync(NOTO))(
+  it.skipIf(!existsSync(CJK_FONT_FILE))(
     'embeds a small subset whose text and outlines the viewer library reads without complaint',
     async () => {
       const bytes = await made();

@@ -2,10 +2,13 @@ import { readFile } from 'node:fs/promises';
 import fontkit from '@pdf-lib/fontkit';
 import { StandardFonts, type PDFDocument, type PDFFont } from 'pdf-lib';
 
+/** The regular face of Debian's fonts-noto-cjk: where it is, the package is installed. */
+export const CJK_FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+
 /** Debian's fonts-noto-cjk: the Simplified Chinese faces of its collections. */
 const FACES = {
   regular: {
-    file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+    file: CJK_FONT_FILE,
     postscriptName: 'NotoSansCJKsc-Regular',
     fallback: StandardFonts.Helvetica,
   },

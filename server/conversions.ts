@@ -19,6 +19,8 @@ export interface ConversionKind {
   uploadType: string;
   /** The client's name of the conversion, as the result states it. */
   title: string;
+  /** The extension of the result. */
+  fileType: string;
   make(sources: UploadedFile[]): Promise<Made>;
 }
 
@@ -245,21 +247,21 @@ async function merge(sources: UploadedFile[], title: string): Promise<Made> {
 export const CONVERSIONS: ReadonlyMap<string, ConversionKind> = new Map(
   (
     [
-      ['1', '1', 'PDF转Excel', toExcel],
-      ['3', '1', 'PDF转Word', toWord],
-      ['5', '1', 'PDF转PPT', toPowerPoint],
-      ['7', '1', 'PDF转图片', toPictures],
-      ['8', '2', 'Word转PDF', describeAsPdf],
-      ['9', '2', 'Excel转PDF', describeAsPdf],
-      ['10', '2', 'PPT转PDF', describeAsPdf],
-      ['11', '4', '图片转PDF', picturesToPdf],
-      ['12', '5', 'OFD转PDF', describeAsPdf],
-      ['13', '3', 'CAD转PDF', describeAsPdf],
-      ['14', '1', 'PDF合并', merge],
-      ['16', '1', 'PDF转长图', toLongPicture],
+      ['1', '1', 'PDF转Excel', 'xlsx', toExcel],
+      ['3', '1', 'PDF转Word', 'docx', toWord],
+      ['5', '1', 'PDF转PPT', 'pptx', toPowerPoint],
+      ['7', '1', 'PDF转图片', 'zip', toPictures],
+      ['8', '2', 'Word转PDF', 'pdf', describeAsPdf],
+      ['9', '2', 'Excel转PDF', 'pdf', describeAsPdf],
+      ['10', '2', 'PPT转PDF', 'pdf', describeAsPdf],
+      ['11', '4', '图片转PDF', 'pdf', picturesToPdf],
+      ['12', '5', 'OFD转PDF', 'pdf', describeAsPdf],
+      ['13', '3', 'CAD转PDF', 'pdf', describeAsPdf],
+      ['14', '1', 'PDF合并', 'pdf', merge],
+      ['16', '1', 'PDF转长图', 'jpg', toLongPicture],
     ] as const
-  ).map(([code, uploadType, title, make]) => [
+  ).map(([code, uploadType, title, fileType, make]) => [
     code,
-    { uploadType, title, make: (sources: UploadedFile[]) => make(sources, title) },
+    { uploadType, title, fileType, make: (sources: UploadedFile[]) => make(sources, title) },
   ]),
 );

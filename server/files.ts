@@ -1,4 +1,4 @@
-import type { StandInContext } from './routing.ts';
+import { perInstance } from './per-instance.ts';
 
 export interface ServerFile {
   bytes: Uint8Array;
@@ -22,16 +22,5 @@ export class ServerFiles {
   }
 }
 
-const stores = new WeakMap<StandInContext['control'], ServerFiles>();
-
 /** The one file store of a stand-in instance; a control reset empties it. */
-export function serverFilesOf(context: StandInContext): ServerFiles {
-  let store = stores.get(context.control);
-  if (!store) {
-    const created = new ServerFiles();
-    context.control.onReset(() => created.clear());
-    stores.set(context.control, created);
-    store = created;
-  }
-  return store;
-}
+export const serverFilesOf = perInstance(() => new ServerFiles());

@@ -1,3 +1,4 @@
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { common, standInPerFile } from './testing.ts';
 
@@ -20,14 +21,71 @@ function control(path: string, body: unknown): Promise<Response> {
   return fetch(standIn.base('api') + path, { method: 'POST', body: JSON.stringify(body) });
 }
 
+async function onePagePdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.addPage([595, 842]);
+  return doc.save();
+}
+
+/** Uploads a PDF and starts a conversion of it; answers the job's server file name. */
+async function converting(fileName: string, convertType: string): Promise<string> {
+  const reply = await standIn.upload('/save_file', { type: '1' }, [['files', fileName, await onePagePdf()]]);
+  const { fileName: name } = reply.body.data as { fileName: string };
+  expect((await api('/transform/convert', { name, convertType })).body.code).toBe(0);
+  return name;
+}
+
+async function polled(name: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) expect((await api('/transform/find_res', { name })).status).toBe(200);
+}
+
+const SERVICE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
 describe('/record/list', () => {
-  it('lists every default record without a status, and those of one status with it', async () => {
-    const all = await list({ pageNum: '1' });
-    expect(all.page).toEqual({ pageNum: 1, pageSize: 10, count: 6 });
-    expect(all.result.map((item) => item.convertStatus).sort()).toEqual(['1', '1', '2', '2', '3', '3']);
-    const failed = await list({ pageNum: '1', status: 2 });
-    expect(failed.page.count).toBe(2);
-    expect(failed.result.every((item) => item.convertStatus === '2')).toBe(true);
+  it('lists none until a conversion runs, then each one newest first, as its state queries report it', async () => {
+    expect((await list({ pageNum: '1' })).page.count).toBe(0);
+    const word = await converting('季度报告.final.pdf', '3');
+    const sheet = await converting('预算.pdf', '1');
+    const { result } = await list({ pageNum: '1' });
+    expect(result).toEqual([
+      {
+        updateTime: expect.stringMatching(SERVICE_TIME),
+        originName: '预算.pdf',
+        convertedFileType: 'xlsx',
+        convertStatus: '3',
+        id: 2,
+        convertName: '预算.xlsx',
+        name: sheet,
+      },
+      {
+        updateTime: expect.stringMatching(SERVICE_TIME),
+        originName: '季度报告.final.pdf',
+        convertedFileType: 'docx',
+        convertStatus: '3',
+        id: 1,
+        convertName: '季度报告.docx',
+        name: word,
+      },
+    ]);
+
+    await polled(word, 3); // the default course: waiting, converting, finished
+    await control('/__control/job', { statuses: [2] });
+    const failed = await converting('扫描件.pdf', '5');
+    await polled(failed, 1);
+    const statuses = async (status?: number) =>
+      (await list({ pageNum: 1, ...(status ? { status } : {}) })).result.map((item) => item.name);
+    expect(await statuses()).toEqual([failed, sheet, word]);
+    expect(await statuses(1)).toEqual([word]);
+    expect(await statuses(2)).toEqual([failed]);
+    expect(await statuses(3)).toEqual([sheet]);
+
+    // the record's name is the one its result downloads by
+    const res = await fetch(standIn.base('api') + '/file/download', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ filename: word, ...common }).toString(),
+    });
+    expect(new TextDecoder().decode(new Uint8Array(await res.arrayBuffer()).subarray(0, 2))).toBe('PK');
   });
 
   it('pages by a text or a number', async () => {
@@ -48,27 +106,17 @@ describe('/record/list', () => {
     expect((await api('/record/list', params)).status).toBe(400);
   });
 
-  it('serves the results of the successful default records, also after a reset', async () => {
-    const { result } = await list({ pageNum: 1, status: 1 });
-    for (const item of result) {
-      const res = await fetch(standIn.base('api') + '/file/download', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ filename: String(item.name), ...common }).toString(),
-      });
-      expect(res.status).toBe(200);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      const magic = item.convertedFileType === 'pdf' ? '%PDF-' : 'PK';
-      expect(new TextDecoder().decode(bytes.subarray(0, magic.length))).toBe(magic);
-    }
-  });
-
-  it('takes a scripted list until the next reset', async () => {
+  it('takes a scripted list, lists later conversions before it, and forgets both on reset', async () => {
     expect((await control('/__control/records', { not: 'a list' })).status).toBe(400);
     await control('/__control/records', [{ convertName: 'a.pdf', convertStatus: '2' }]);
     expect((await list({ pageNum: 1 })).result).toEqual([{ convertName: 'a.pdf', convertStatus: '2' }]);
+    const name = await converting('b.pdf', '3');
+    expect((await list({ pageNum: 1 })).result.map((item) => item.name ?? item.convertName)).toEqual([
+      name,
+      'a.pdf',
+    ]);
     await fetch(standIn.base('api') + '/__control/reset', { method: 'POST' });
-    expect((await list({ pageNum: 1 })).page.count).toBe(6);
+    expect((await list({ pageNum: 1 })).page.count).toBe(0);
   });
 });
 

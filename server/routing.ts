@@ -48,6 +48,8 @@ export interface StandInContext {
   bases: Readonly<Record<HostName, string>>;
   cipher: Cipher;
   control: Control;
+  /** A line for whoever runs the stand-in (its console under `npm start`), such as an SMS code it issued. */
+  log(line: string): void;
 }
 
 /** Each file of server/routes/ exports `routes` of this type. */

@@ -20,7 +20,7 @@ export interface StandInOptions {
   settings?: Settings;
   /** Port per host instead of the one in its base; 0 takes any free port. */
   ports?: Partial<Record<HostName, number>>;
-  /** Receives one line per request answered. */
+  /** Receives one line per request answered, and the lines the routes print. */
   log?: (line: string) => void;
   /** The largest request body taken, in bytes; a larger one is answered 413. */
   maxBodyBytes?: number;
@@ -45,7 +45,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const control = new Control();
   const bases = { ...settings.bases };
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
-  const table = buildTable(await loadRoutes({ settings, bases, cipher, control }));
+  const log = options.log ?? (() => undefined);
+  const table = buildTable(await loadRoutes({ settings, bases, cipher, control, log }));
 
   const servers: Server[] = [];
   try {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createCipher } from './cipher.ts';
 import { loadSettings, type HostName } from './settings.ts';
-import { startStandIn, type StandIn } from './stand-in.ts';
+import { startStandIn, type StandIn, type StandInOptions } from './stand-in.ts';
 
 export const settings = loadSettings();
 export const cipher = createCipher(settings.aesKey, settings.aesIv);
@@ -44,8 +44,8 @@ async function answerOf(res: Response): Promise<Answer> {
   }
 }
 
-/** One stand-in for the test file on free ports, reset before every test. */
-export function standInPerFile(): TestStandIn {
+/** One stand-in for the test file on free ports, reset before every test; `log` takes its console lines. */
+export function standInPerFile({ log }: Pick<StandInOptions, 'log'> = {}): TestStandIn {
   let standIn: StandIn | undefined;
   const base = (host: HostName): string => {
     if (!standIn) throw new Error('the stand-in has not started');
@@ -54,7 +54,11 @@ export function standInPerFile(): TestStandIn {
   const control = (path: string, init?: RequestInit) => fetch(base('api') + path, init);
 
   beforeAll(async () => {
-    standIn = await startStandIn({ settings, ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 } });
+    standIn = await startStandIn({
+      settings,
+      log,
+      ports: { api: 0, passport: 0, faq: 0, web: 0, content: 0 },
+    });
   });
   afterAll(() => standIn?.close());
   beforeEach(() => control('/__control/reset', { method: 'POST' }));

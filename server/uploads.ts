@@ -1,5 +1,6 @@
 import { commonParamsProblem } from './envelope.ts';
-import type { StandInContext, StandInRequest } from './routing.ts';
+import { perInstance } from './per-instance.ts';
+import type { StandInRequest } from './routing.ts';
 
 export interface UploadedFile {
   /** The part's file name as the client sent it. */
@@ -40,19 +41,8 @@ export class Uploads {
   }
 }
 
-const stores = new WeakMap<StandInContext['control'], Uploads>();
-
 /** The one upload store of a stand-in instance; a control reset empties it. */
-export function uploadsOf(context: StandInContext): Uploads {
-  let store = stores.get(context.control);
-  if (!store) {
-    const created = new Uploads();
-    context.control.onReset(() => created.clear());
-    stores.set(context.control, created);
-    store = created;
-  }
-  return store;
-}
+export const uploadsOf = perInstance(() => new Uploads());
 
 export interface Multipart {
   fields: Array<[string, string]>;

@@ -37,10 +37,10 @@ function referProblem(params: Params): string | undefined {
 
 /**
  * Sign-in on the passport host and the user record on the API host. An SMS code is issued per request
- * (GET /__control/sms?phone=… reads the last one), every login answers a new random token, and the user
+ * (printed on the stand-in's console; GET /__control/sms?phone=… reads the last one), every login answers a new random token, and the user
  * endpoints know only the tokens handed out since the last reset.
  */
-export const routes: RouteFactory = ({ bases, control }) => {
+export const routes: RouteFactory = ({ bases, control, log }) => {
   const smsCodes = new Map<string, string>();
   const wechatStates = new Set<string>();
   const users = new Map<string, UserInfo>();
@@ -76,7 +76,10 @@ export const routes: RouteFactory = ({ bases, control }) => {
       if (params.type !== '9') return refusal(400, 'type must be "9"');
       const phone = text(params.tel);
       if (!phone || !PHONE.test(phone)) return BAD_PHONE;
-      smsCodes.set(phone, String(randomInt(0, 1_000_000)).padStart(6, '0'));
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      smsCodes.set(phone, code);
+      // Nobody receives a text from the stand-in: its console is where a developer signing in by hand reads it.
+      log(`SMS code ${code} for ${phone}`);
       return answer(null, '验证码已发送');
     }),
     envelopeRoute('passport', '/v1/login/', (_request, params) => {

@@ -4,6 +4,7 @@ import { CONVERSIONS, type Made } from '../conversions.ts';
 import { apiRoute, declined, refusal } from '../envelope.ts';
 import { serverFilesOf } from '../files.ts';
 import { Jobs, parseCourse, type Course } from '../jobs.ts';
+import { recordsOf } from '../records.ts';
 import type { Reply, RouteFactory } from '../routing.ts';
 import { readUploadForm, uploadsOf, type Upload } from '../uploads.ts';
 import { applyWatermark, parseWatermark } from '../watermark.ts';
@@ -21,16 +22,25 @@ function refusedJob(course: Course): Reply {
   return declined(course.convertCode, '转换失败');
 }
 
-/** Uploads, conversion and watermark jobs with a scripted course, and their results as server files. */
+/**
+ * Uploads, conversion and watermark jobs with a scripted course, their results as server files, and a
+ * conversion record of each job.
+ */
 export const routes: RouteFactory = (context) => {
   const uploads = uploadsOf(context);
   const files = serverFilesOf(context);
+  const records = recordsOf(context);
   const jobs = new Jobs();
   context.control.onReset(() => jobs.reset());
 
   const uploadOf = (name: unknown): Upload | undefined =>
     typeof name === 'string' ? uploads.get(name) : undefined;
   const publish = (name: string) => (made: Made) => files.put(name, made.bytes, made.contentType);
+  const start = (upload: Upload, fileType: string, make: () => Promise<Made>): Reply => {
+    const course = jobs.start(upload.name, make);
+    records.started({ name: upload.name, originName: upload.files[0].fileName, fileType });
+    return accepted(course);
+  };
 
   return [
     {
@@ -68,7 +78,7 @@ export const routes: RouteFactory = (context) => {
       if (upload.type !== kind.uploadType)
         return refusal(400, `${kind.title} takes uploads of type ${kind.uploadType}, not ${upload.type}`);
       if (jobs.course.convertCode !== 0) return refusedJob(jobs.course);
-      return accepted(jobs.start(upload.name, () => kind.make(upload.files)));
+      return start(upload, kind.fileType, () => kind.make(upload.files));
     }),
     apiRoute('/transform/pdf_watermark', (_request, params) => {
       const upload = uploadOf(params.name);
@@ -80,7 +90,7 @@ export const routes: RouteFactory = (context) => {
       if (upload.type !== PDF_UPLOAD_TYPE || upload.files.length !== 1)
         return refusal(400, `a watermark takes one PDF uploaded with type ${PDF_UPLOAD_TYPE}`);
       if (jobs.course.convertCode !== 0) return refusedJob(jobs.course);
-      return accepted(jobs.start(upload.name, () => applyWatermark(upload.files[0], settings)));
+      return start(upload, 'pdf', () => applyWatermark(upload.files[0], settings));
     }),
     apiRoute('/transform/find_res', async (_request, params) => {
       const name = params.name;
@@ -88,6 +98,7 @@ export const routes: RouteFactory = (context) => {
       const answer = await jobs.poll(name, publish(name));
       if (answer.kind === 'unknown') return refusal(404, '任务不存在');
       if (answer.kind === 'failed') return refusal(500, '查询失败');
+      records.reported(name, answer.status);
       const aboutTime = answer.aboutTime === null ? {} : { aboutTime: answer.aboutTime };
       return {
         json: { code: 0, message: '', data: { fileName: name, status: answer.status, ...aboutTime } },
