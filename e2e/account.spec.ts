@@ -26,7 +26,7 @@ async function smsCode(standIn: StandInControl): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
-async function signInByPhone(page: Page, standIn: StandInControl): Promise<void> {
+async function signInByPhone(page: Page, standIn: StandInControl, name = '用户8000'): Promise<void> {
   await header(page).click();
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -35,7 +35,7 @@ async function signInByPhone(page: Page, standIn: StandInControl): Promise<void>
   await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(standIn));
   await agree(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(header(page)).toHaveText('用户8000');
+  await expect(header(page)).toHaveText(name);
 }
 
 test.describe('signing in', () => {
@@ -119,4 +119,101 @@ test('signing out returns the header to "登录" and removes the token', async (
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(header(page)).toHaveText('登录');
   expect(await storedToken(page)).toBeUndefined();
+});
+
+test.describe('signed in without a user record', () => {
+  test('a token the server no longer knows ends the sign-in: "登录" shows again', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page);
+    await signInByPhone(page, standIn);
+    // The stand-in forgets every token it handed out.
+    await standIn.reset();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(header(page)).toHaveText('登录');
+    expect(await storedToken(page)).toBeUndefined();
+    await header(page).click();
+    await expect(page.getByRole('textbox', { name: '请输入手机号' })).toBeVisible();
+  });
+
+  test('a record whose account id is a number shows the user', async ({ page, standIn }) => {
+    await standIn.script('/member/info', {
+      json: { code: 0, message: '', data: { name: '号码用户', imgUrl: '', accId: 12345678, passId: 'p' } },
+      encrypt: true,
+      times: 'always',
+    });
+    await openMine(page);
+    await signInByPhone(page, standIn, '号码用户');
+    await header(page).click();
+    await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+  });
+});
+
+test.describe('the login and feedback inputs', () => {
+  const selectAllAndPaste = async (page: Page, text: string): Promise<void> => {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText(text);
+  };
+
+  test('"获取验证码" waits for 11 digits, and a paste over a full number keeps its first 11', async ({
+    page,
+  }) => {
+    await openMine(page);
+    await header(page).click();
+    const send = page.getByRole('button', { name: '获取验证码' });
+    const phoneField = page.getByRole('textbox', { name: '请输入手机号' });
+    await expect(send).toBeDisabled();
+    await phoneField.fill('1380013800');
+    await expect(send).toBeDisabled();
+    await phoneField.fill(phone);
+    await expect(send).toBeEnabled();
+    await phoneField.click();
+    await selectAllAndPaste(page, '139 0013 9000 5');
+    await expect(phoneField).toHaveValue('13900139000');
+  });
+
+  test('a paste over a full description keeps its first 200 characters', async ({ page }) => {
+    await openMine(page);
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    const description = page.getByRole('textbox', { name: /请写下您的意见或建议/ });
+    await description.fill('旧'.repeat(200));
+    await expect(page.getByText('200/200')).toBeVisible();
+    await selectAllAndPaste(page, '新'.repeat(250));
+    await expect(description).toHaveValue('新'.repeat(200));
+    await expect(page.getByText('200/200')).toBeVisible();
+  });
+
+  test('a refused login without a message says "登录失败~"', async ({ page, standIn }) => {
+    await standIn.script('/v1/login/', { json: { code: 1002, message: '' } });
+    await openMine(page);
+    await header(page).click();
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+    await agree(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('登录失败~')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+  });
+});
+
+test('a long nickname stays on one line inside its card on the user page', async ({ page, standIn }) => {
+  const name = '一个非常非常长的昵称'.repeat(6);
+  await standIn.script('/member/info', {
+    json: { code: 0, message: '', data: { name, imgUrl: '', accId: '1', passId: 'p' } },
+    encrypt: true,
+    times: 'always',
+  });
+  await openMine(page);
+  await signInByPhone(page, standIn, name);
+  await header(page).click();
+  await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
+  const label = (await page.getByText('昵称', { exact: true }).boundingBox())!;
+  const value = (await page.getByText(name, { exact: true }).last().boundingBox())!;
+  const card = (await page.getByText('昵称', { exact: true }).locator('../..').boundingBox())!;
+  expect(label.height).toBeLessThan(24);
+  expect(value.height).toBeLessThan(24);
+  expect(card.height).toBe(63);
+  expect(value.x + value.width).toBeLessThanOrEqual(card.x + card.width);
 });

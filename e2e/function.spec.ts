@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, openShellOnLaterDay } from './fixtures';
+import { expect, test, openShellOnLaterDay, type StandInControl } from './fixtures';
 
 async function openFunctionTab(page: Page, before?: () => Promise<void>): Promise<void> {
   await openShellOnLaterDay(page);
@@ -91,4 +91,64 @@ test('with the camera refused by the browser itself, "文字识别" asks for the
   await expect(page.getByText('请求权限')).toBeVisible();
   await expect(page.getByText('请设置授予相机权限')).toBeVisible();
   await expect(page.locator('[data-testid="camera-preview"]')).toHaveCount(0);
+});
+
+test.describe('the banner carousel', () => {
+  const twoSlides = async (standIn: StandInControl, duration: number): Promise<void> => {
+    const picture = (name: string) => `${standIn.bases.content}/images/${name}.png`;
+    const res = await fetch(`${standIn.bases.api}/__control/banners`, {
+      method: 'POST',
+      body: JSON.stringify([
+        {
+          id: 1,
+          name: '两张',
+          urls: `${picture('banner-convert')},${picture('banner-scan')}`,
+          displayMethodCode: 'carousel',
+          duration,
+          jumpUrl: `${standIn.bases.web}/docport/guide.html`,
+          status: true,
+        },
+      ]),
+    });
+    expect(res.ok).toBe(true);
+  };
+
+  /** Where the first picture's slide stands, left of the carousel's edge, at every frame for `ms`. */
+  const firstSlideTrack = (page: Page, ms: number): Promise<number[]> =>
+    page.getByTestId('banners').evaluate(
+      (banners, ms) =>
+        new Promise<number[]>((resolve) => {
+          const lefts: number[] = [];
+          const start = performance.now();
+          const frame = (): void => {
+            const img = banners.querySelector('img[src*="banner-convert"]');
+            if (img)
+              lefts.push(Math.round(img.getBoundingClientRect().left - banners.getBoundingClientRect().left));
+            if (performance.now() - start < ms) requestAnimationFrame(frame);
+            else resolve(lefts);
+          };
+          requestAnimationFrame(frame);
+        }),
+      ms,
+    );
+
+  test('with two slides it moves on from the last to the first, as with more', async ({ page, standIn }) => {
+    await twoSlides(standIn, 1);
+    await openFunctionTab(page);
+    await expect(page.getByTestId('banners').getByRole('button', { name: /^横幅/ }).first()).toBeVisible();
+    const lefts = await firstSlideTrack(page, 2600);
+    // It leaves to the left; coming back it enters from the right (rewinding, it would return from the left).
+    const back = lefts.slice(lefts.lastIndexOf(Math.min(...lefts)) + 1).filter((left) => left !== 0);
+    expect(Math.min(...lefts)).toBeLessThan(-300);
+    expect(back.length).toBeGreaterThan(0);
+    expect(back.every((left) => left > 0)).toBe(true);
+  });
+
+  test('a duration longer than a timer keeps leaves the first slide in place', async ({ page, standIn }) => {
+    await twoSlides(standIn, 3_000_000);
+    await openFunctionTab(page);
+    await expect(page.getByTestId('banners').getByRole('button', { name: /^横幅/ }).first()).toBeVisible();
+    const lefts = await firstSlideTrack(page, 3000);
+    expect(new Set(lefts)).toEqual(new Set([0]));
+  });
 });

@@ -1,11 +1,12 @@
 import type { PdfFile, PdfFileRef } from '../pdf_file_manager';
 import { platformService } from '../platform';
 import { debugPrint, LocalStorage, RyInterceptor } from '../ry_base';
+import { timerDelay } from '../toolkit';
 import { PDFConvertBean, type TaskTimer } from './beans';
 import { RyPadTaskInterceptor } from './pad_task_interceptor';
 import { PDFConvertModel } from './pdf_transform_model';
 import { storeConvertResult } from './store_result';
-import { SerialPoll, taskTimeLimitMs, timerDelay } from './task_timers';
+import { SerialPoll, taskTimeLimitMs } from './task_timers';
 import { PdfSnackBar } from './widgets/pdf_snack_bar';
 import { showTopSnackBar } from './widgets/top_snack_bar';
 

@@ -1,3 +1,4 @@
+import { timerDelay } from '../toolkit';
 import type { TaskTimer } from './beans';
 
 /**
@@ -44,12 +45,4 @@ export class SerialPoll implements TaskTimer {
 /** The longest a task may run before it counts as failed: ten times its expected duration, at least 10 min. */
 export function taskTimeLimitMs(aboutTimeSeconds: number | undefined): number {
   return Math.max(10 * 60 * 1000, 10 * (aboutTimeSeconds ?? 0) * 1000);
-}
-
-/** The longest delay a timer keeps: a longer one would fire at once. */
-export const maxTimerDelayMs = 2 ** 31 - 1;
-
-/** A delay a timer keeps as asked: within 0 and `maxTimerDelayMs`. */
-export function timerDelay(ms: number): number {
-  return Math.min(Math.max(ms, 0), maxTimerDelayMs);
 }

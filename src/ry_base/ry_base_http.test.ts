@@ -81,11 +81,19 @@ describe('replies to RYData', () => {
     expect(reply.toJson()).toEqual(expected);
   });
 
-  it('lets errors other than the transport reach the caller', async () => {
+  it('answers the failure for an error other than the transport', async () => {
     serve(() => {
       throw new RangeError('a fault of ours');
     });
-    await expect(RyBaseHttp.request('http://api.test/x', {})).rejects.toThrow(RangeError);
+    expect((await RyBaseHttp.request('http://api.test/x', {})).toJson()).toEqual(failure);
+  });
+
+  it('answers the failure when the transformer fails', async () => {
+    serve(() => ({ body: 'not a cipher text' }));
+    RyBaseHttp.setTransformer(() => {
+      throw new Error('bad padding');
+    });
+    expect((await RyBaseHttp.request('http://api.test/x', {})).toJson()).toEqual(failure);
   });
 
   it('asks the transformer first and decodes the reply itself when it answers none', async () => {
@@ -207,11 +215,18 @@ describe('request interceptors', () => {
         throw new Error('no common parameters');
       },
     ],
-  ])('fail the call, sending nothing, when one %s', async (_case, interceptor) => {
-    RyBaseHttp.addInterceptor(interceptor);
-    await expect(RyBaseHttp.request('http://api.test/a', {})).rejects.toThrow();
-    expect(calls).toHaveLength(0);
-  });
+  ])(
+    'send nothing when one %s: a plain call answers the failure, an upload fails',
+    async (_case, interceptor) => {
+      RyBaseHttp.addInterceptor(interceptor);
+      expect((await RyBaseHttp.request('http://api.test/a', {})).toJson()).toEqual(failure);
+      await memory.vfs.write('/tmp/a.txt', 'a');
+      await expect(
+        RyBaseHttp.uploadFileAsync('http://api.test/up', '/tmp/a.txt', 'a.txt', undefined),
+      ).rejects.toThrow();
+      expect(calls).toHaveLength(0);
+    },
+  );
 
   it('see uploads and downloads as type 1 and plain calls as type 0', async () => {
     const seen: RyRequest[] = [];

@@ -117,6 +117,10 @@ export class RyBaseHttp {
     RYHttp.instance().setProxy(host, port);
   }
 
+  /**
+   * Always completes with a record: a failure on the way (an interceptor whose channel is missing, a reply
+   * that does not decrypt) answers the network failure, as a failed exchange does.
+   */
   static async request(
     url: string,
     headers: HeaderMap | undefined,
@@ -126,16 +130,21 @@ export class RyBaseHttp {
       params,
     }: { isQueryParameters?: boolean; method?: string; params?: RyParamsInput } = {},
   ): Promise<RYData> {
-    const request = await RyBaseHttp.intercept(url, new RyRequest(method, headers, paramsOf(params), 0));
-    const result = await RYHttp.instance().request(
-      url,
-      request.headers,
-      isQueryParameters,
-      request.method,
-      request.params,
-    );
-    if (result.statusCode === 200) return RyBaseHttp.decode(url, result);
-    return new RYData({ code: result.statusCode, message: result.msg });
+    try {
+      const request = await RyBaseHttp.intercept(url, new RyRequest(method, headers, paramsOf(params), 0));
+      const result = await RYHttp.instance().request(
+        url,
+        request.headers,
+        isQueryParameters,
+        request.method,
+        request.params,
+      );
+      if (result.statusCode === 200) return RyBaseHttp.decode(url, result);
+      return new RYData({ code: result.statusCode, message: result.msg });
+    } catch (error) {
+      debugPrint('request failed:', error);
+      return new RYData({ code: -911, message: networkErrorText });
+    }
   }
 
   static async uploadFile(
@@ -198,7 +207,6 @@ export class RyBaseHttp {
     return new RYData({ code: result.statusCode, message: result.msg });
   }
 
-  /** Runs every interceptor in order of registration; the list may not change meanwhile. */
   /** Both uploads: the interceptors rewrite the request, `send` carries it, the outcome becomes the reply. */
   private static async upload(
     url: string,
@@ -216,6 +224,7 @@ export class RyBaseHttp {
     return answer(await send(request.headers, uploadParams(request.params), callback));
   }
 
+  /** Runs every interceptor in order of registration; the list may not change meanwhile. */
   private static async intercept(url: string, request: RyRequest): Promise<RyRequest> {
     const list = RyBaseHttp._listInterceptors;
     const length = list.length;

@@ -7,6 +7,11 @@ export interface AppleLoginResult {
   identityToken: string | null;
 }
 
+/** An argument that is one plain text rather than a map: the text travels as `value`, as answers do. */
+export interface PlainText {
+  value: string;
+}
+
 /** The channel "ry_login_sdk" to the native WeChat, QQ and Apple login SDKs. */
 export interface RyLoginSdkPlugin {
   /** "1" when WeChat is installed (asked on iOS). */
@@ -21,9 +26,10 @@ export interface RyLoginSdkPlugin {
   }): Promise<{ value: string | null }>;
   /**
    * The JSON text of an object with "openid", "gender_type", "nickname", "figureurl_qq_2" and "unionId"; null
-   * without a login result. Only iOS takes the universal link.
+   * without a login result. iOS gets the map {appId, universalLink}, the other platforms the QQ id alone as a
+   * plain text.
    */
-  QQLogin(args: { appId: string; universalLink?: string }): Promise<{ value: string | null }>;
-  /** Null without a login result. */
-  AppleLogin(): Promise<{ value: AppleLoginResult | null }>;
+  QQLogin(args: { appId: string; universalLink: string } | PlainText): Promise<{ value: string | null }>;
+  /** Gets an empty plain text; null without a login result. */
+  AppleLogin(args: PlainText): Promise<{ value: AppleLoginResult | null }>;
 }

@@ -32,6 +32,24 @@ describe('RyLoginSdk.isWXAppInstalled', () => {
   });
 });
 
+describe('the QQ and Apple arguments', () => {
+  it.each<[PlatformName, () => Promise<unknown>, string, unknown]>([
+    ['android', () => RyLoginSdk.qqLogin('qq-id', 'https://l.test/'), 'QQLogin', { value: 'qq-id' }],
+    [
+      'ios',
+      () => RyLoginSdk.qqLogin('qq-id', 'https://l.test/'),
+      'QQLogin',
+      { appId: 'qq-id', universalLink: 'https://l.test/' },
+    ],
+    ['ios', () => RyLoginSdk.appleLogin(), 'AppleLogin', { value: '' }],
+  ])('on %s', async (name, call, method, args) => {
+    const memory = install(name);
+    memory.channels.replace('ry_login_sdk', { [method]: async () => ({ value: null }) });
+    await call();
+    expect(memory.channels.calls).toEqual([{ channel: 'ry_login_sdk', method, args }]);
+  });
+});
+
 describe('the web implementation of "ry_login_sdk"', () => {
   it('has no login app and gives no login result', async () => {
     install('web');
@@ -40,8 +58,8 @@ describe('the web implementation of "ry_login_sdk"', () => {
       await channel.isWXAppInstalled(),
       await channel.iphoneQQInstalled(),
       await channel.WeChatLogin({ appId: 'wx', universalLink: 'https://l.test/', state: 's' }),
-      await channel.QQLogin({ appId: 'qq' }),
-      await channel.AppleLogin(),
+      await channel.QQLogin({ value: 'qq' }),
+      await channel.AppleLogin({ value: '' }),
     ]).toEqual([{ value: '0' }, { value: '0' }, { value: null }, { value: null }, { value: null }]);
   });
 });

@@ -37,13 +37,13 @@ export class RyLoginSdk {
     if (platform().profile.isIOS) {
       return textAnswer('QQLogin', answerValue(await RyLoginSdkChannel.QQLogin({ appId, universalLink })));
     }
-    const text = textAnswer('QQLogin', answerValue(await RyLoginSdkChannel.QQLogin({ appId })));
+    const text = textAnswer('QQLogin', answerValue(await RyLoginSdkChannel.QQLogin({ value: appId })));
     return text === '' ? null : text;
   }
 
   /** The Apple user's entries, or none when there is no login result. */
   static async appleLogin(): Promise<AppleLoginAnswer | null> {
-    const answer = answerValue(await RyLoginSdkChannel.AppleLogin());
+    const answer = answerValue(await RyLoginSdkChannel.AppleLogin({ value: '' }));
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== 'object' || Array.isArray(answer))
       throw new TypeError('AppleLogin answered no map');

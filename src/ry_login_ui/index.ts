@@ -1,4 +1,3 @@
 export { RyLoginUrls } from './ry_login_urls';
 export { RyLoginLog } from './ry_login_log';
 export { RyLoginUi } from './ry_login_ui';
-export { RYLoginConfig } from './ry_login_config';

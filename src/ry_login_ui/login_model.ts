@@ -1,13 +1,12 @@
 import { LocalStorage, RyBaseHttp, type RYData } from '../ry_base';
 import { RyLoginSdk, type AppleLoginAnswer } from '../ry_login_sdk';
-import type { LoginConfigTexts } from '../ry_tools';
-import { RYLoginConfig } from './ry_login_config';
+import { RYLoginConfig } from '../ry_tools';
 import { RyLoginUrls } from './ry_login_urls';
 
 const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const json = { 'Content-Type': 'application/json' };
 
-function loginConfig(): LoginConfigTexts {
+function loginConfig(): RYLoginConfig {
   const config = RYLoginConfig.loginConfig;
   if (!config) throw new Error('RYLoginConfig.loginConfig is not set: open the login page first');
   return config;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { LocalStorage, RyToastFactory } from '../ry_base';
-import type { LoadingController } from '../ry_tools';
+import { RYLoginConfig, type LoadingController } from '../ry_tools';
 import type { BuildContext } from '../toolkit';
 import { LoginVm } from './login_vm';
-import { RYLoginConfig } from './ry_login_config';
 import { RyLoginLog } from './ry_login_log';
 import { RyLoginUrls } from './ry_login_urls';
 
@@ -75,12 +74,7 @@ beforeEach(() => {
   });
   toast = vi.spyOn(RyToastFactory, 'showToast1').mockImplementation(() => undefined);
   RyLoginLog._ryLogListener = { onLog: events };
-  RYLoginConfig._loginConfig = {
-    wxAppId: 'wx-id',
-    qqAppId: 'qq-id',
-    universalLink: 'https://u/app/',
-    unused: '',
-  };
+  RYLoginConfig._loginConfig = new RYLoginConfig('wx-id', 'qq-id', 'https://u/app/');
   popped.length = 0;
   loadingShown = false;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -112,6 +106,7 @@ describe('the input rules', () => {
     vm.onInputChanage('13800138000', '');
     vm.onInputChanage('13800138000', '12');
     vm.onInputChanage('13800138000', '1234');
+    vm.onInputChanage('1380013800', '1234');
     expect(heard).toHaveBeenCalledTimes(3);
   });
 
@@ -153,6 +148,22 @@ describe('the resend countdown', () => {
     expect([vm.countdown, vm.sendEnabled, vi.getTimerCount()]).toEqual([-1, true, 0]);
     expect(seen).not.toContain(0);
     expect(seen.filter((n) => n > 0)).toEqual(Array.from({ length: 60 }, (_, i) => 60 - i));
+  });
+
+  it('cannot send from a fresh page, and after the countdown only with 11 digits', async () => {
+    vi.useFakeTimers();
+    replies.set('/sms/send_code', { code: 0 });
+    const vm = newVm();
+    expect(vm.sendEnabled).toBe(false);
+    await vm.clickSendSmsCode('');
+    expect(posted).toEqual([]);
+    vm.onInputChanage('13800138000', '');
+    await vm.clickSendSmsCode('13800138000');
+    vm.onInputChanage('1380013800', '');
+    vi.advanceTimersByTime(60_000);
+    expect([vm.countdown, vm.sendEnabled]).toEqual([-1, false]);
+    vm.onInputChanage('13800138000', '');
+    expect(vm.sendEnabled).toBe(true);
   });
 
   it('stops with the page', async () => {
@@ -272,7 +283,7 @@ describe('the WeChat, QQ and Apple logins', () => {
     const vm = newVm();
     vm.chanageSelectedRules(true);
     await vm.clickQQLogin();
-    expect(memory.channels.calls[0]?.args).toEqual({ appId: 'qq-id' });
+    expect(memory.channels.calls[0]?.args).toEqual({ value: 'qq-id' });
     expect(posted[0]?.body).toEqual({
       openId: 'o1',
       userType: 0,
@@ -368,6 +379,43 @@ describe('the WeChat, QQ and Apple logins', () => {
       [],
     ]);
     await settle();
+  });
+});
+
+describe('a step that throws', () => {
+  it.each<[string, keyof LoginVm['loginModel'], (vm: LoginVm) => Promise<void>, string]>([
+    [
+      'the code request',
+      'sendPhoneCode',
+      (vm) => vm.clickSendSmsCode('13800138000'),
+      '网络出错啦，请检查网络',
+    ],
+    ['the phone login', 'doLoginByCode', (vm) => vm.clickLoginButton('13800138000', '1234'), '登录失败~'],
+    ['the WeChat state query', 'queryWxState', (vm) => vm.clickWxLogin(), '登录失败~'],
+    ['the WeChat login', 'postLogin', (vm) => vm.clickWxLogin(), '登录失败~'],
+  ])('in %s ends with a message, the loading layer hidden', async (_case, step, start, message) => {
+    replies.set('/v1/login/wechat', { code: 0, data: 'http://p/oauth?state=st' });
+    sdk({ WeChatLogin: '{"code":"c","state":"s"}' });
+    const vm = newVm();
+    vm.onInputChanage('13800138000', '');
+    vm.chanageSelectedRules(true);
+    vi.spyOn(vm.loginModel, step).mockRejectedValue(new Error('device id channel not implemented'));
+    await start(vm);
+    expect([toasts(), popped, loadingShown]).toEqual([[message], [], false]);
+  });
+});
+
+describe('a refusal without a message', () => {
+  it.each<[string, string, () => Promise<void>]>([
+    ['the phone login', '/v1/login/', () => vm.clickLoginButton('13800138000', '1234')],
+    ['the QQ login', '/v1/login/qq_by_app', () => vm.clickQQLogin()],
+  ])('of %s shows "登录失败~"', async (_case, path, start) => {
+    replies.set(path, { code: 1002, message: '' });
+    sdk({ QQLogin: '{"openid":"o"}' });
+    vm = newVm();
+    vm.chanageSelectedRules(true);
+    await start();
+    expect([toasts(), popped, loadingShown]).toEqual([['登录失败~'], [], false]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { debugPrint, RyToastFactory, type RYData } from '../ry_base';
+import { networkErrorText } from '../ry_http';
 import type { LoadingController, LoginCallBack } from '../ry_tools';
 import { ChangeNotifier, type BuildContext } from '../toolkit';
 import { LoginModel } from './login_model';
@@ -68,10 +69,13 @@ export class LoginVm extends ChangeNotifier {
   readonly loginModel = new LoginModel();
   sendState = 0;
   loginEnabled = false;
-  sendEnabled = true;
+  /** Only while the number has 11 digits and no countdown runs. */
+  sendEnabled = false;
   rulesAgreed = false;
   countdown = -1;
   timer: ReturnType<typeof setInterval> | undefined;
+  /** The number as last typed: the end of the countdown enables sending only for a complete one. */
+  private phone = '';
   /** Set when the page is disposed: replies that arrive later do nothing. */
   private closed = false;
 
@@ -102,8 +106,9 @@ export class LoginVm extends ChangeNotifier {
   }
 
   onInputChanage(phone: string, code: string): void {
-    const loginEnabled = phone.length === 11 && code.length >= 4;
-    const sendEnabled = phone.length === 11 && this.countdown <= 0;
+    this.phone = phone;
+    const loginEnabled = this.phoneComplete() && code.length >= 4;
+    const sendEnabled = this.phoneComplete() && this.countdown <= 0;
     if (loginEnabled === this.loginEnabled && sendEnabled === this.sendEnabled) return;
     this.loginEnabled = loginEnabled;
     this.sendEnabled = sendEnabled;
@@ -122,17 +127,19 @@ export class LoginVm extends ChangeNotifier {
 
   async clickSendSmsCode(phone: string): Promise<void> {
     if (!this.sendEnabled) return;
-    this.loadingController.show();
-    const reply = await this.loginModel.sendPhoneCode(phone);
-    if (this.closed) return;
-    this.loadingController.disShow();
-    if (reply.code === 0) {
-      // Set before the countdown notifies, so that the notification already moves the focus.
-      this.sendState = 1;
-      this.startTimer();
-    } else {
-      this.toast(reply.message ?? '');
-    }
+    await this.guarded(networkErrorText, async () => {
+      this.loadingController.show();
+      const reply = await this.loginModel.sendPhoneCode(phone);
+      if (this.closed) return;
+      this.loadingController.disShow();
+      if (reply.code === 0) {
+        // Set before the countdown notifies, so that the notification already moves the focus.
+        this.sendState = 1;
+        this.startTimer();
+      } else {
+        this.toast(reply.message ?? '');
+      }
+    });
   }
 
   startTimer(): void {
@@ -158,20 +165,26 @@ export class LoginVm extends ChangeNotifier {
     }
     this.resetInputStatus();
     if (!this.consented()) return;
-    this.loadingController.show();
-    const reply = await this.loginModel.doLoginByCode(phone, code);
-    if (this.closed) return;
-    if (reply.code !== 0) {
-      this.toast(reply.message ?? '');
-      this.loadingController.disShow();
-      return;
-    }
-    await this.succeed(1, reply);
+    await this.guarded(failedText, async () => {
+      this.loadingController.show();
+      const reply = await this.loginModel.doLoginByCode(phone, code);
+      if (this.closed) return;
+      if (reply.code !== 0) {
+        this.toast(reply.message || failedText);
+        this.loadingController.disShow();
+        return;
+      }
+      await this.succeed(1, reply);
+    });
   }
 
   async clickWxLogin(): Promise<void> {
     this.log(1239328398, 'click');
     if (!this.consented()) return;
+    await this.guarded(failedText, () => this.wxLogin());
+  }
+
+  private async wxLogin(): Promise<void> {
     this.loadingController.show();
     const stateReply = await this.loginModel.queryWxState();
     if (this.closed) return;
@@ -205,6 +218,10 @@ export class LoginVm extends ChangeNotifier {
   async clickQQLogin(): Promise<void> {
     this.log(1239328399, 'click');
     if (!this.consented()) return;
+    await this.guarded(failedText, () => this.qqLogin());
+  }
+
+  private async qqLogin(): Promise<void> {
     await this.sdkFlow(
       () => this.loginModel.doLoginByQQ(),
       'qq授权失败~',
@@ -228,6 +245,10 @@ export class LoginVm extends ChangeNotifier {
   async clickAppleLogin(): Promise<void> {
     this.log(1239328400, 'click');
     if (!this.consented()) return;
+    await this.guarded(failedText, () => this.appleLogin());
+  }
+
+  private async appleLogin(): Promise<void> {
     await this.sdkFlow(
       () => this.loginModel.doLoginByApple(),
       'apple授权失败~',
@@ -271,7 +292,7 @@ export class LoginVm extends ChangeNotifier {
     const { reply, refused } = outcome;
     if (reply.code !== 0) {
       this.loadingController.disShow();
-      this.toast(refused ?? reply.message ?? failedText);
+      this.toast(refused ?? (reply.message || failedText));
       return;
     }
     await this.succeed(loginType, reply);
@@ -304,6 +325,22 @@ export class LoginVm extends ChangeNotifier {
     this.loadingController.disShow();
   }
 
+  /** Whatever a flow meets, its loading layer is hidden at its end; a failure shows `failure`. */
+  private async guarded(failure: string, flow: () => Promise<void>): Promise<void> {
+    try {
+      await flow();
+    } catch (error) {
+      debugPrint('login flow failed:', error);
+      if (!this.closed) this.toast(failure);
+    } finally {
+      if (!this.closed) this.loadingController.disShow();
+    }
+  }
+
+  private phoneComplete(): boolean {
+    return this.phone.length === 11;
+  }
+
   private consented(): boolean {
     if (this.rulesAgreed) return true;
     this.shakeController.shake();
@@ -315,7 +352,7 @@ export class LoginVm extends ChangeNotifier {
     if (this.countdown > 0) this.countdown--;
     if (this.countdown <= 0) {
       this.countdown = -1;
-      this.sendEnabled = true;
+      this.sendEnabled = this.phoneComplete();
       this.cancelTimer();
     }
     this.notifyListeners();

@@ -1,8 +1,7 @@
 import { platform } from '../platform';
 import { RyLoginSdk } from '../ry_login_sdk';
-import { lazyPage, type LoginPageArgs } from '../ry_tools';
+import { lazyPage, RYLoginConfig, type LoginPageArgs } from '../ry_tools';
 import { pageRoute, type BuildContext } from '../toolkit';
-import { RYLoginConfig } from './ry_login_config';
 
 const LazyLoginPhone = lazyPage(() => import('./pages/login_phone').then((m) => m.LoginPhone));
 

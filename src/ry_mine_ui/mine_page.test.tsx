@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, installPlatform } from '../platform';
-import { bus, RyInterceptor } from '../ry_base';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { bus, LocalStorage, RyInterceptor } from '../ry_base';
 import type { RyLogListener } from '../ry_qelog';
-import { RYUserInfo, RYUserUtils } from '../ry_user_manager';
+import { LoginUtil } from '../ry_tools';
+import { RYUserInfo, RYUserUtils, RyUserUrls } from '../ry_user_manager';
 import type { BuildContext, Route } from '../toolkit';
 import { MineItem } from './mine_item';
 import { avatarUrl, MinePage } from './mine_page';
 import { MineLogs } from './ry_mine_ui_logs';
 
+RyUserUrls.url_query_user_info = 'http://api.test/member/info';
+
+let memory: MemoryPlatform;
 let signedIn: boolean;
 const isLoginAuto = vi.fn(async () => signedIn);
 const push = vi.fn((_route: Route) => Promise.resolve(undefined));
@@ -17,7 +21,8 @@ const context = { navigator: { push } } as unknown as BuildContext;
 const onLog = vi.fn<RyLogListener['onLog']>();
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform({ platform: 'android' }).ports);
+  memory = createMemoryPlatform({ platform: 'android' });
+  installPlatform(memory.ports);
   signedIn = false;
   RyInterceptor._interceptor = {
     buildContext: () => context,
@@ -98,6 +103,51 @@ describe('the Mine header', () => {
     [2.625, 'http://c/a.png?imageView2/1/w/152.25/h/152.25/q/80'],
   ])('asks the picture service for the avatar at a pixel ratio of %s', (ratio, url) => {
     expect(avatarUrl('http://c/a.png', ratio)).toBe(url);
+  });
+});
+
+describe('signed in without a user record', () => {
+  let replies: string[];
+
+  beforeEach(async () => {
+    await LocalStorage.setString('ry_pdf_loginToken', 'tok');
+    RyInterceptor._interceptor = {
+      buildContext: () => context,
+      isLogin: () => LoginUtil.isLogin(),
+      isLoginAuto: async () => LoginUtil.isLogin(),
+    };
+    RYUserUtils.onTokenRefused = () => LoginUtil.signOut();
+    replies = [];
+    memory.http.setHandler(() => {
+      const body = replies.shift();
+      if (body === undefined) throw new Error('no reply arranged');
+      return { body };
+    });
+  });
+
+  afterEach(() => {
+    RYUserUtils.onTokenRefused = undefined;
+  });
+
+  it('shows "登录" once the server refuses the token, and the token is gone', async () => {
+    replies.push('{"code":401,"message":"登录已失效，请重新登录","data":null}');
+    render(page());
+    await settle();
+    await settle();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(await LocalStorage.getString('ry_pdf_loginToken')).toBeUndefined();
+  });
+
+  it('asks for the record again on a tap of the empty header', async () => {
+    replies.push('{"code":500,"message":"服务繁忙"}');
+    render(page());
+    await settle();
+    expect(screen.queryByText('登录')).toBeNull();
+    replies.push('{"code":0,"data":{"name":"张三"}}');
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    await settle();
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -103,7 +103,17 @@ function Header({ nameStyle }: { nameStyle: CSSProperties }): ReactElement {
   const row = (avatar: ReactElement, name: string) => (
     <>
       <div style={styles.circle}>{avatar}</div>
-      <span style={nameStyle}>{name}</span>
+      <span
+        style={{
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...nameStyle,
+        }}
+      >
+        {name}
+      </span>
     </>
   );
   if (!isLogin) user = row(placeholder, '登录');

@@ -9,6 +9,7 @@ export class MinePageViewModel extends ChangeNotifier {
   isLogin = false;
   userInfo: RYUserInfo | undefined;
   private started = false;
+  private queries = 0;
 
   readonly onEventLoginOut: EventCallback = () => void this.queryUserInfo();
 
@@ -20,13 +21,24 @@ export class MinePageViewModel extends ChangeNotifier {
     for (const name of accountEvents) bus.on(name, this.onEventLoginOut);
   }
 
+  /**
+   * Only the query started last sets the header: a sign-out that an earlier query's refused token caused
+   * arrives as an event while that query still runs.
+   */
   async queryUserInfo(): Promise<void> {
-    this.isLogin = await RyInterceptor.isLogin();
-    if (this.isLogin) this.userInfo = await RYUserUtils.getUserInfo();
+    const query = ++this.queries;
+    const isLogin = await RyInterceptor.isLogin();
+    const userInfo = isLogin ? await RYUserUtils.getUserInfo() : this.userInfo;
+    if (query !== this.queries) return;
+    this.isLogin = isLogin;
+    this.userInfo = userInfo;
     this.notifyListeners();
   }
 
-  /** Signed out, or signed in without a record yet: the login page; otherwise `onUser` with the record. */
+  /**
+   * Signed out: the login page. Signed in without a record yet: asks for it again. Otherwise `onUser` with
+   * the record.
+   */
   async headCilck(onUser: (info: RYUserInfo) => void): Promise<void> {
     const context = RyInterceptor.getBuildContext();
     if (!this.isLogin) {
@@ -34,6 +46,7 @@ export class MinePageViewModel extends ChangeNotifier {
       void this.queryUserInfo();
     } else if (!this.userInfo) {
       if (context) await RyInterceptor.isLoginAuto(context);
+      void this.queryUserInfo();
     } else {
       onUser(this.userInfo);
     }

@@ -6,6 +6,7 @@ import { PdfTransformStatusManager, RyPadTaskInterceptor } from '../pdf_task_man
 import { platform, type PlatformPorts } from '../platform';
 import { RyInterceptor } from '../ry_base';
 import { LoginHooks } from '../ry_tools';
+import { RYUserUtils } from '../ry_user_manager';
 import type { NavigatorKey } from '../toolkit';
 import { MyApp } from './app_navigator';
 
@@ -40,6 +41,7 @@ const startupSlots: Record<string, () => unknown> = {
   PdfFileInterceptorImpl: () => PdfFileInterceptorImpl._interceptor,
   PdfFileManagerInterceptorImpl: () => PdfFileManagerInterceptorImpl._interceptor,
   LoginHooks: () => LoginHooks.startLoginPage,
+  RYUserUtils: () => RYUserUtils.onTokenRefused,
 };
 
 /** The names of the start-up slots still empty. */

@@ -1,7 +1,7 @@
 /** The native analytics SDK behind the channel "ry_qelog", as the native side and our web class answer it. */
 export interface RyQelogPlugin {
   init(args: { apptypeid: string; channel: string; shumeiOrganization: string; isTest: boolean }): Promise<{
-    value: boolean;
+    value: boolean | null;
   }>;
   setUserInfo(args: {
     token: string;

@@ -32,6 +32,12 @@ describe('RyQelog', () => {
     expect(args).toMatchObject({ channel: 'huawei', shumeiOrganization: '', isTest: false });
   });
 
+  it('counts as started when "init" answers none, and answers none', async () => {
+    answering(null);
+    expect(await RyQelog.init('000000')).toBeUndefined();
+    expect(RyQelog.isInit).toBe(true);
+  });
+
   it.each<[string, () => void]>([
     [
       'fails',

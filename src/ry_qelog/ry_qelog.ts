@@ -1,11 +1,16 @@
 import { answerValue } from '../platform';
 import { RyQelogChannel } from './plugin';
 
-function asBool(answer: unknown, method: string): boolean {
-  if (answer === undefined || answer === null) return false;
+/** A truth value, or none for none; any other answer is a fault of the SDK. */
+function optionalBool(answer: unknown, method: string): boolean | undefined {
+  if (answer === undefined || answer === null) return undefined;
   if (typeof answer !== 'boolean')
     throw new TypeError(`"${method}" answered ${JSON.stringify(answer)}, not a truth value`);
   return answer;
+}
+
+function asBool(answer: unknown, method: string): boolean {
+  return optionalBool(answer, method) ?? false;
 }
 
 /** The application's type id at the analytics service; a setting of the build. */
@@ -18,7 +23,8 @@ export class RyQelog {
   /** True once the SDK's "init" has answered; events and user records before that are dropped. */
   static isInit = false;
 
-  static async init(channelText: string): Promise<boolean> {
+  /** The SDK's answer, none as none; an answer that is no truth value fails and leaves it unstarted. */
+  static async init(channelText: string): Promise<boolean | undefined> {
     const answer = answerValue(
       await RyQelogChannel.init({
         apptypeid: appTypeId(),
@@ -27,7 +33,7 @@ export class RyQelog {
         isTest: false,
       }),
     );
-    const ok = asBool(answer, 'init');
+    const ok = optionalBool(answer, 'init');
     RyQelog.isInit = true;
     return ok;
   }

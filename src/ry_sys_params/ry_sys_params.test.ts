@@ -40,6 +40,13 @@ describe('RySysParams', () => {
     expect(ios.channels.calls).toEqual([{ channel: 'ry_sys_params', method: 'getiosuuid', args: undefined }]);
   });
 
+  it.each([null, undefined])('passes an answer of %s on iOS on as none', async (value) => {
+    const ios = createMemoryPlatform({ platform: 'ios' });
+    ios.channels.replace('ry_sys_params', { getiosuuid: async () => ({ value }) });
+    installPlatform(ios.ports);
+    expect(await RySysParams.getIOSUUID()).toBeUndefined();
+  });
+
   it.each<[string, object | undefined, RegExp]>([
     ['an answer that is not a text', { getiosuuid: async () => ({ value: 7 }) }, /not a text/],
     ['the browser, which has no identifier for vendor', undefined, /not implemented on web/],

@@ -29,9 +29,11 @@ export class RySysParams {
     return '';
   }
 
-  static async getIOSUUID(): Promise<string> {
+  /** A channel answer of none is passed on as none. */
+  static async getIOSUUID(): Promise<string | undefined> {
     if (!platform().profile.isIOS) return 'iosUUID';
     const answer = answerValue(await RySysParamsChannel.getiosuuid());
+    if (answer === undefined || answer === null) return undefined;
     if (typeof answer !== 'string')
       throw new TypeError(`"getiosuuid" answered ${JSON.stringify(answer)}, not a text`);
     return answer;

@@ -1,13 +1,8 @@
 export { LoginUtil, ryLoginCallBack, ryLoginConfig } from './login_util';
+export { LoginButtonTheme } from './login_button_theme';
+export { RYLoginConfig } from './ry_login_config';
 export { DownLoadFile } from './down_load_file';
-export {
-  LoginHooks,
-  type LoginButtonColors,
-  type LoginCallBack,
-  type LoginConfigTexts,
-  type LoginPageArgs,
-  type LoginPicture,
-} from './login_hooks';
+export { LoginHooks, type LoginCallBack, type LoginPageArgs, type LoginPicture } from './login_hooks';
 export { RuleWidget } from './rule_widget';
 export { RYToast } from '../ry_base';
 export { LoadingController, RyLoading } from './ry_loading';

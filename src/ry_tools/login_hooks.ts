@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../toolkit';
+import type { LoginButtonTheme } from './login_button_theme';
+import type { RYLoginConfig } from './ry_login_config';
 
 /** A picture of the login page: the address of an asset, with the size it is shown at. */
 export interface LoginPicture {
@@ -8,32 +10,15 @@ export interface LoginPicture {
   height?: number;
 }
 
-/** Colours as 0xAARRGGBB numbers. */
-export interface LoginButtonColors {
-  sendEnabledColor: number;
-  sendDisabledColor: number;
-  loginDisabledColors: [number, number];
-  loginEnabledColors: [number, number];
-  flags: [boolean, boolean];
-  radius: number;
-}
-
-export interface LoginConfigTexts {
-  wxAppId: string;
-  qqAppId: string;
-  universalLink: string;
-  unused: string;
-}
-
 export type LoginCallBack = (context: BuildContext, loginType: number, token: string) => Promise<void>;
 
 /** Everything the login page is opened with. */
 export interface LoginPageArgs {
   appleIcon: LoginPicture;
   bgImg: LoginPicture;
-  buttonTheme: LoginButtonColors;
+  buttonTheme: LoginButtonTheme;
   isShowWx: boolean;
-  loginConfig: LoginConfigTexts;
+  loginConfig: RYLoginConfig;
   logo: LoginPicture;
   ryLoginCallBack: LoginCallBack;
   qqIcon: LoginPicture;

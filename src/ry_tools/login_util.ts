@@ -6,7 +6,9 @@ import { RyLogger } from '../ry_qelog';
 import { RySysParams } from '../ry_sys_params';
 import { RYUserUtils } from '../ry_user_manager';
 import type { BuildContext } from '../toolkit';
-import { LoginHooks, type LoginConfigTexts } from './login_hooks';
+import { LoginButtonTheme } from './login_button_theme';
+import { LoginHooks } from './login_hooks';
+import { RYLoginConfig } from './ry_login_config';
 import { RuleWidget } from './rule_widget';
 import { mColors } from '../vesk_kit';
 
@@ -17,12 +19,18 @@ function setting(value: unknown): string {
 }
 
 /** The application's login configuration: the WeChat and QQ ids and the universal link are settings. */
-export const ryLoginConfig: LoginConfigTexts = {
-  wxAppId: setting(import.meta.env.VITE_WX_APP_ID),
-  qqAppId: setting(import.meta.env.VITE_QQ_APP_ID),
-  universalLink: setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
-  unused: '',
-};
+export const ryLoginConfig = new RYLoginConfig(
+  setting(import.meta.env.VITE_WX_APP_ID),
+  setting(import.meta.env.VITE_QQ_APP_ID),
+  setting(import.meta.env.VITE_UNIVERSAL_LINK) || ConstUrl.webBase + '/app/',
+);
+
+function signOutFailed(step: string): (error: unknown) => false {
+  return (error) => {
+    debugPrint(`sign-out: ${step} not removed:`, error);
+    return false;
+  };
+}
 
 function logStoreFailure(error: unknown): void {
   debugPrint('login store write failed:', error);
@@ -60,6 +68,17 @@ export class LoginUtil {
     return LocalStorage.setString(tokenKey, token);
   }
 
+  /**
+   * Ends the sign-in on this device: removes the record, then the token, whatever became of the record,
+   * and always announces "eventLoginout"; answers whether both were removed.
+   */
+  static async signOut(): Promise<boolean> {
+    const record = await RYUserUtils.clearUserInfo().catch(signOutFailed('user record'));
+    const token = await LocalStorage.remove(tokenKey).catch(signOutFailed('token'));
+    bus.emit('eventLoginout');
+    return record && token;
+  }
+
   /** True when signed in; otherwise what the login page closes with: the token, or none. */
   static async isLoginAutoPage(context: BuildContext): Promise<true | string | undefined> {
     if (await LoginUtil.isLogin()) return true;
@@ -69,14 +88,13 @@ export class LoginUtil {
     const { loginPictures } = await import('./login_pictures');
     return startLoginPage(context, {
       ...loginPictures,
-      buttonTheme: {
-        sendEnabledColor: mColors.c_0078F8,
-        sendDisabledColor: 0xffd4d7db,
-        loginDisabledColors: [0x3f0078f8, 0x3f0078f8],
-        loginEnabledColors: [mColors.c_0078F8, mColors.c_0078F8],
-        flags: [false, false],
-        radius: 2.0,
-      },
+      buttonTheme: new LoginButtonTheme(
+        mColors.c_0078F8,
+        0xffd4d7db,
+        [0x3f0078f8, 0x3f0078f8],
+        [mColors.c_0078F8, mColors.c_0078F8],
+        2,
+      ),
       isShowWx,
       loginConfig: ryLoginConfig,
       ryLoginCallBack,

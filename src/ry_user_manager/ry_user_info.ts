@@ -6,14 +6,17 @@ export class RYUserInfo {
   accId: string | undefined;
   newUserFlag: boolean | undefined;
 
-  /** Fails with a type error when a field holds a value of another kind. */
+  /**
+   * A number or a truth value where a text is expected is taken as its text; any other value of another
+   * kind fails with a type error.
+   */
   static fromJson(json: Record<string, unknown>): RYUserInfo {
     const info = new RYUserInfo();
-    info.name = optional(json, 'name', 'string');
-    info.imgUrl = optional(json, 'imgUrl', 'string');
-    info.passId = optional(json, 'passId', 'string');
-    info.accId = optional(json, 'accId', 'string');
-    info.newUserFlag = optional(json, 'newUserFlag', 'boolean');
+    info.name = optionalText(json, 'name');
+    info.imgUrl = optionalText(json, 'imgUrl');
+    info.passId = optionalText(json, 'passId');
+    info.accId = optionalText(json, 'accId');
+    info.newUserFlag = optionalFlag(json, 'newUserFlag');
     return info;
   }
 
@@ -28,13 +31,24 @@ export class RYUserInfo {
   }
 }
 
-function optional<K extends 'string' | 'boolean'>(
-  json: Record<string, unknown>,
-  key: string,
-  kind: K,
-): (K extends 'string' ? string : boolean) | undefined {
+function present(json: Record<string, unknown>, key: string): unknown {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind) throw new TypeError(`"${key}" is not a ${kind}: ${JSON.stringify(value)}`);
-  return value as K extends 'string' ? string : boolean;
+  return value === null ? undefined : value;
+}
+
+function wrongKind(key: string, kind: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" is not a ${kind}: ${JSON.stringify(value)}`);
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw wrongKind(key, 'text', value);
+}
+
+function optionalFlag(json: Record<string, unknown>, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw wrongKind(key, 'truth value', value);
 }

@@ -22,6 +22,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.ports);
   RYUserUtils._userInfo = undefined;
+  RYUserUtils.onTokenRefused = undefined;
   RyUserUrls.url_query_temp_user_info = undefined;
   RyInterceptor._interceptor = {
     buildContext: () => undefined,
@@ -66,7 +67,8 @@ describe('RYUserUtils.refreshUserInfo', () => {
     ['a refusal', '{"code":401,"message":"未登录"}'],
     ['a reply that is not JSON', 'oops'],
     ['data that is not a record', '{"code":0,"data":[1]}'],
-    ['a field of the wrong kind', '{"code":0,"data":{"accId":5}}'],
+    ['a text field holding a list', '{"code":0,"data":{"name":["a"]}}'],
+    ['a flag that is not a truth value', '{"code":0,"data":{"newUserFlag":"yes"}}'],
   ])('keeps the earlier record and announces nothing after %s', async (_case, body) => {
     const earlier = RYUserInfo.fromJson({ accId: 'old' });
     RYUserUtils._userInfo = earlier;
@@ -76,6 +78,66 @@ describe('RYUserUtils.refreshUserInfo', () => {
     expect(await RYUserUtils.refreshUserInfo()).toBe(earlier);
     expect(announced).not.toHaveBeenCalled();
     expect(await LocalStorage.getString('STORAGE_NAME_USER_INFO')).toBeUndefined();
+  });
+});
+
+describe('a record with numbers where texts are expected', () => {
+  it('takes each as its text', async () => {
+    replying('{"code":0,"data":{"name":2024,"accId":12345678,"passId":7.5,"newUserFlag":false}}');
+    const info = await RYUserUtils.refreshUserInfo();
+    expect(info?.toJson()).toEqual({
+      name: '2024',
+      imgUrl: null,
+      passId: '7.5',
+      accId: '12345678',
+      newUserFlag: false,
+    });
+  });
+});
+
+describe('a token the server refuses', () => {
+  const refused = '{"code":401,"message":"登录已失效，请重新登录","data":null}';
+  let onTokenRefused: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+  beforeEach(() => {
+    onTokenRefused = vi.fn(async () => {
+      await RYUserUtils.clearUserInfo();
+    });
+    RYUserUtils.onTokenRefused = onTokenRefused;
+  });
+
+  it('ends the sign-in before the refresh completes, without a record', async () => {
+    RYUserUtils._userInfo = RYUserInfo.fromJson({ name: '旧的' });
+    replying(refused);
+    expect(await RYUserUtils.refreshUserInfo()).toBeUndefined();
+    expect(onTokenRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed out', false, refused],
+    ['refused for another reason', true, '{"code":500,"message":"服务繁忙"}'],
+  ])('is not the case %s', async (_case, login, body) => {
+    signedIn = login;
+    replying(body);
+    await RYUserUtils.refreshUserInfo();
+    expect(onTokenRefused).not.toHaveBeenCalled();
+  });
+
+  it('does not end a sign-in made after the record was cleared', async () => {
+    let answer = (): void => undefined;
+    memory.http.setHandler(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: refused });
+        }),
+    );
+    const refresh = RYUserUtils.refreshUserInfo();
+    await vi.waitFor(() => expect(answer).not.toBe(undefined));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await RYUserUtils.clearUserInfo();
+    answer();
+    await refresh;
+    expect(onTokenRefused).not.toHaveBeenCalled();
   });
 });
 

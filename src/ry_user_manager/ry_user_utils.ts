@@ -4,12 +4,16 @@ import { RYUserInfo } from './ry_user_info';
 import { RyUserUrls } from './ry_user_urls';
 
 const storageKey = 'STORAGE_NAME_USER_INFO';
+/** The server's answer to a token it no longer knows. */
+const tokenRefused = 401;
 
 /** The user record: fetched from the server, kept in memory and in the store. */
 export class RYUserUtils {
   static _userInfo: RYUserInfo | undefined;
   /** Counts the clears, so that a reply to a query started before the last one is dropped. */
   private static _clears = 0;
+  /** Ends the sign-in on this device; filled at start by the owner of the login token. */
+  static onTokenRefused: (() => Promise<unknown>) | undefined;
 
   /** Never fails for network errors: a refused or failed query keeps the record held before. */
   static refreshUserInfo(): Promise<RYUserInfo | undefined> {
@@ -39,7 +43,12 @@ export class RYUserUtils {
       { 'Content-Type': 'application/x-www-form-urlencoded' },
       { params: 'loginSource=1&referUrl=1' },
     );
-    if (reply.code === 0 && clears === RYUserUtils._clears) {
+    if (clears !== RYUserUtils._clears) return RYUserUtils._userInfo;
+    if (isLogin && reply.code === tokenRefused) {
+      await RYUserUtils.onTokenRefused?.();
+      return RYUserUtils._userInfo;
+    }
+    if (reply.code === 0) {
       const info = RYUserUtils.recordOf(reply.data);
       if (info) {
         RYUserUtils._userInfo = info;

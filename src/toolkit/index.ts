@@ -11,3 +11,4 @@ export { useRouteCovered } from './route_view';
 export { Scaffold } from './scaffold';
 export { debugPrint } from './debug_print';
 export { TOOLKIT_STYLE_ID, toolkitCss } from './styles';
+export { maxTimerDelayMs, timerDelay } from './timer_delay';

@@ -18,12 +18,23 @@ function firstCharacters(text: string, max: number): string {
   return kept;
 }
 
+/** Whether `next` is `previous` with characters put in at one place and none of it removed. */
+function onlyAdds(previous: string, next: string): boolean {
+  let prefix = 0;
+  while (prefix < previous.length && previous[prefix] === next[prefix]) prefix++;
+  let suffix = 0;
+  const room = Math.min(previous.length, next.length) - prefix;
+  while (suffix < room && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
+  return prefix + suffix === previous.length;
+}
+
 /**
  * The text an edit from `previous` to `next` leaves under a limit of `max` characters: a full field
- * refuses more, anything else too long is cut to the limit.
+ * refuses more typed into it, and anything else too long, a paste over a selection included, is cut to
+ * the limit.
  */
 export function limitText(previous: string, next: string, max: number): string {
   if (characterCount(next) <= max) return next;
-  if (characterCount(previous) === max) return previous;
+  if (characterCount(previous) === max && onlyAdds(previous, next)) return previous;
   return firstCharacters(next, max);
 }

@@ -1,4 +1,7 @@
 import { isWebUrl } from '../../platform';
+import { debugPrint } from '../../ry_base';
+import { timerDelay } from '../../toolkit';
+import type { BannerResultData } from './banner_result_entity';
 
 /** One carousel slide. */
 export interface BannerBean {
@@ -13,40 +16,29 @@ export interface BannerBean {
 /** The delay of a record whose duration is 0 or less. */
 const DEFAULT_DURATION_MS = 3000;
 
-/** A number's integer part, or a decimal text's value; anything else is no duration. */
-function durationSeconds(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
+/** The four fields a slide is made of; none when the record lacks one or its duration did not parse. */
+function slideFields(
+  record: BannerResultData,
+): { jumpUrl: string; seconds: number; displayMethodCode: string; urls: string } | undefined {
+  try {
+    const { jumpUrl, duration: seconds, displayMethodCode, urls } = record;
+    return seconds === null ? undefined : { jumpUrl, seconds, displayMethodCode, urls };
+  } catch (error) {
+    debugPrint('banner record skipped:', error);
+    return undefined;
+  }
 }
 
 /**
- * The slides of the server's operate-position records, in order: one per non-empty picture address of
- * a record's comma-separated `urls`. A record without `urls`, `duration`, `jumpUrl` or `displayMethodCode`
- * is skipped, and so is every picture address that is not http or https; a link that is not is dropped.
+ * The slides of the records, in order: one per non-empty picture address of a record's comma-separated
+ * `urls`. A record without `urls`, `duration`, `jumpUrl` or `displayMethodCode` is skipped, and so is every
+ * picture address that is not http or https; a link that is not is dropped.
  */
-export function bannerSlidesOf(records: unknown): BannerBean[] {
-  if (!Array.isArray(records)) return [];
-  return records.flatMap((record: unknown): BannerBean[] => {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return [];
-    const fields = record as Record<string, unknown>;
-    const urls = textOf(fields.urls);
-    const seconds = durationSeconds(fields.duration);
-    const jumpUrl = textOf(fields.jumpUrl);
-    const displayMethodCode = textOf(fields.displayMethodCode);
-    if (
-      urls === undefined ||
-      seconds === undefined ||
-      jumpUrl === undefined ||
-      displayMethodCode === undefined
-    )
-      return [];
+export function bannerSlidesOf(records: readonly BannerResultData[]): BannerBean[] {
+  return records.flatMap((record): BannerBean[] => {
+    const fields = slideFields(record);
+    if (!fields) return [];
+    const { jumpUrl, seconds, displayMethodCode, urls } = fields;
     const duration = seconds > 0 ? seconds * 1000 : DEFAULT_DURATION_MS;
     return urls
       .split(',')
@@ -55,12 +47,15 @@ export function bannerSlidesOf(records: unknown): BannerBean[] {
   });
 }
 
-/** How the carousel moves: autoplay off for one slide or a first slide shown as a single image. */
+/**
+ * How the carousel moves: autoplay off for one slide or a first slide shown as a single image, and a delay
+ * a timer keeps, however long the server asks for.
+ */
 export function carouselPlan(slides: readonly BannerBean[]): {
   autoplayMs: number | undefined;
   swipe: boolean;
 } {
   const first = slides[0];
   const autoplay = slides.length > 1 && first !== undefined && first.displayMethodCode !== 'single_image';
-  return { autoplayMs: autoplay ? first.duration : undefined, swipe: slides.length > 1 };
+  return { autoplayMs: autoplay ? timerDelay(first.duration) : undefined, swipe: slides.length > 1 };
 }

@@ -1,10 +1,10 @@
-import { RyBaseHttp } from '../../ry_base';
 import { ChangeNotifier } from '../../toolkit';
-import { RyFunctionHttp } from '../ry_function_http';
 import { bannerSlidesOf, type BannerBean } from './banners';
+import { PdfFunctionModel } from './pdf_function_model';
 
 /** The Function tab's banners, asked for once. */
 export class PdfFunctionVM extends ChangeNotifier {
+  private readonly _model = new PdfFunctionModel();
   bannerList: BannerBean[] = [];
   private asked = false;
 
@@ -12,10 +12,8 @@ export class PdfFunctionVM extends ChangeNotifier {
   async queryBannerList(): Promise<void> {
     if (this.asked) return;
     this.asked = true;
-    const reply = await RyBaseHttp.request(RyFunctionHttp.urlBannerOper, {
-      'Content-Type': 'application/json',
-    });
-    if (reply.code === 0) this.bannerList = [...this.bannerList, ...bannerSlidesOf(reply.data)];
+    const records = await this._model.queryBannerList();
+    this.bannerList = [...this.bannerList, ...bannerSlidesOf(records)];
     this.notifyListeners();
   }
 }

@@ -28,9 +28,7 @@ export function BannerCarousel({ slides, onTap }: BannerCarouselProps): ReactEle
         modules={[Autoplay, Pagination]}
         style={{ height: '100%' }}
         speed={300}
-        // two slides cannot loop without copies: they rewind instead
-        loop={slides.length > 2}
-        rewind={slides.length === 2}
+        loop={slides.length > 1}
         allowTouchMove={swipe}
         // a swipe that starts at the screen's edge stays the carousel's, never the browser's back gesture
         edgeSwipeDetection="prevent"

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { LoginButtonColors } from '../../ry_tools';
+import type { LoginButtonTheme } from '../../ry_tools';
 import { useSelector, useViewModel } from '../../toolkit';
 import { cssColor } from '../../vesk_kit';
 import { LoginVm } from '../login_vm';
@@ -10,7 +10,7 @@ function gradient(colors: readonly number[]): string {
 
 export interface LoginButtonProps {
   onTap: () => void;
-  buttonTheme: LoginButtonColors | undefined;
+  buttonTheme: LoginButtonTheme | undefined;
 }
 
 /** "登录": takes taps only while the inputs allow a login. */

@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement, type RefObject } from 'react';
 import { limitText } from '../../pdf_base';
-import type { LoginButtonColors } from '../../ry_tools';
+import type { LoginButtonTheme } from '../../ry_tools';
 import { useSelector, useViewModel } from '../../toolkit';
 import { cssColor } from '../../vesk_kit';
 import { LoginVm } from '../login_vm';
@@ -80,7 +80,7 @@ export function TextFieldClose({ phone, onChanged }: TextFieldCloseProps): React
 
 export interface ButtonAuthCodeProps {
   onSend: () => void;
-  buttonTheme: LoginButtonColors | undefined;
+  buttonTheme: LoginButtonTheme | undefined;
 }
 
 /** "获取验证码" while idle, otherwise the seconds left; stops the countdown when it goes. */
@@ -95,6 +95,7 @@ export function ButtonAuthCode({ onSend, buttonTheme }: ButtonAuthCodeProps): Re
   return (
     <button
       type="button"
+      disabled={!sendEnabled}
       onClick={() => {
         if (countdown === -1) onSend();
       }}
@@ -118,7 +119,7 @@ export interface PhoneCodeInputProps {
   phone: string;
   code: string;
   codeRef: RefObject<HTMLInputElement | null>;
-  buttonTheme: LoginButtonColors | undefined;
+  buttonTheme: LoginButtonTheme | undefined;
   onChanged: (phone: string, code: string) => void;
   onSend: () => void;
 }

@@ -7,10 +7,11 @@ import {
   type FakeHttpReply,
   type MemoryPlatform,
 } from '../../platform';
-import { RyDialogFactory, RyToastFactory } from '../../ry_base';
+import { RyBaseHttp, RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { createNavigatorKey, Navigator, pageRoute } from '../../toolkit';
 import { RyMineUrls } from '../ry_mine_urls';
 import { feedbackInput } from './feed_back_filter';
+import { FeedBackPageViewModel } from './feed_back_page_viewmodel';
 import { PdfFeedBackPage } from './pdf_feed_back_page';
 
 RyMineUrls.url_feed_back = 'http://faq.test/faq/add_feedback';
@@ -75,6 +76,7 @@ describe('the feedback page', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    RyBaseHttp._listInterceptors.length = 0;
   });
 
   const description = () => screen.getByRole('textbox', { name: /请写下您的意见或建议/ });
@@ -90,6 +92,14 @@ describe('the feedback page', () => {
     await act(async () => void (await key.current?.maybePop()));
     expect(sure).not.toHaveBeenCalled();
     expect(screen.getByText('我的')).toBeTruthy();
+  });
+
+  it('takes a longer paste over a full description, keeping its first 200 characters', () => {
+    fireEvent.change(description(), { target: { value: '旧'.repeat(200) } });
+    fireEvent.change(description(), { target: { value: '旧'.repeat(201) } });
+    expect(screen.getByText('200/200')).toBeTruthy();
+    fireEvent.change(description(), { target: { value: '新'.repeat(250) } });
+    expect((description() as HTMLTextAreaElement).value).toBe('新'.repeat(200));
   });
 
   it('asks before leaving a written description', async () => {
@@ -125,5 +135,33 @@ describe('the feedback page', () => {
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(toasts()).toEqual(shown);
     expect((description() as HTMLTextAreaElement).value).toBe('建议');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a request that cannot be made',
+      () =>
+        RyBaseHttp.addInterceptor(async () => {
+          throw new Error('"getDeviceId" is not implemented on web');
+        }),
+      ['网络出错啦，请检查网络'],
+    ],
+    [
+      'a sending that fails',
+      () => vi.spyOn(FeedBackPageViewModel.prototype, 'sendFeedBack').mockRejectedValue(new Error('x')),
+      [],
+    ],
+  ])('hides its loading layer after %s and may send again', async (_case, arrange, shown) => {
+    arrange();
+    fireEvent.change(description(), { target: { value: '建议' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    await act(async () => undefined);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(toasts()).toEqual(shown);
+    expect((description() as HTMLTextAreaElement).value).toBe('建议');
+    RyBaseHttp._listInterceptors.length = 0;
+    vi.restoreAllMocks();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
-import { RyDialogFactory, RyToastFactory } from '../../ry_base';
+import { debugPrint, RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { RyLogger } from '../../ry_qelog';
 import { LoadingController, RyLoading } from '../../ry_tools';
 import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
@@ -98,9 +98,16 @@ export function PdfFeedBackPage(): ReactElement {
     MineLogs.log(166213431334221, 166213431334222, RyLogger.click);
     sending.current = true;
     loading.show();
-    const sent = await viewModel.sendFeedBack(context, content, contact);
-    sending.current = false;
-    loading.disShow();
+    let sent = false;
+    try {
+      sent = await viewModel.sendFeedBack(context, content, contact);
+    } catch (error) {
+      // The page stays with its texts, as after a refusal, and may send again.
+      debugPrint('feedback not sent:', error);
+    } finally {
+      sending.current = false;
+      loading.disShow();
+    }
     if (sent) context.navigator.pop();
   };
   const dropFocus = (): void => {

@@ -3,6 +3,7 @@ import { PdfAppBar } from '../../pdf_base';
 import { CashImage, LocalStorage, RyDialogFactory } from '../../ry_base';
 import type { RYUserInfo } from '../../ry_user_manager';
 import { Scaffold, useBuildContext } from '../../toolkit';
+import { VText } from '../../vesk_kit';
 import { UserPageViewModel } from './user_page_viewmodel';
 
 /** The names of the stored login types; any other value names nothing. */
@@ -25,24 +26,34 @@ const card: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
+  gap: 12,
   height: 63,
   padding: '0 15px 0 10px',
   borderRadius: 10,
   background: '#F9F9F9',
-  fontSize: 14,
-  color: '#222',
 };
+
+/** One line each: a long value gives way and is clipped, the label keeps its width. */
+const line: CSSProperties = { minWidth: 0, whiteSpace: 'nowrap' };
 
 function Card({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <div style={card}>
-      <span>{label}</span>
+      <div style={{ ...line, flex: 'none' }}>
+        <VText text={label} color={0xff222222} size={14} />
+      </div>
       {children}
     </div>
   );
 }
 
-const value: CSSProperties = { fontSize: 14, color: '#9F9F9F' };
+function CardValue({ text }: { text: string }): ReactElement {
+  return (
+    <div style={line}>
+      <VText text={text} color={0xff9f9f9f} size={14} />
+    </div>
+  );
+}
 
 export interface PdfUserPageProps {
   userInfo: RYUserInfo;
@@ -101,10 +112,10 @@ export function PdfUserPage({ userInfo }: PdfUserPageProps): ReactElement {
             )}
           </Card>
           <Card label="昵称">
-            <span style={value}>{userInfo.name ?? ''}</span>
+            <CardValue text={userInfo.name ?? ''} />
           </Card>
           <Card label="账号">
-            <span style={value}>{loginType}</span>
+            <CardValue text={loginType} />
           </Card>
           <div style={{ flex: 1 }} />
           <button

@@ -13,10 +13,12 @@ import { RyQelog } from '../../ry_qelog';
 import type { RyLoginSdkPlugin } from '../../ry_login_sdk';
 import {
   DownLoadFile,
+  LoginButtonTheme,
   LoginHooks,
   LoginUtil,
   ryLoginCallBack,
   ryLoginConfig,
+  RYLoginConfig,
   type LoginPageArgs,
 } from '../../ry_tools';
 import { RYUserInfo, RYUserUtils } from '../../ry_user_manager';
@@ -147,8 +149,11 @@ describe('LoginUtil.isLoginAutoPage', () => {
         checkedImage: { src: expect.any(String), width: 10 },
         uncheckedImage: { src: expect.any(String), width: 10 },
       },
-      buttonTheme: { sendEnabledColor: 0xff0078f8, sendDisabledColor: 0xffd4d7db, radius: 2 },
     });
+    expect(args?.buttonTheme).toEqual(
+      new LoginButtonTheme(0xff0078f8, 0xffd4d7db, [0x3f0078f8, 0x3f0078f8], [0xff0078f8, 0xff0078f8], 2),
+    );
+    expect(args?.loginConfig).toBeInstanceOf(RYLoginConfig);
     expect(args?.ruleCheckBox.checkedImage.src).not.toBe(args?.ruleCheckBox.uncheckedImage.src);
     expect(args?.ryLoginCallBack).toBe(ryLoginCallBack);
     expect(ryLoginConfig.universalLink).toMatch(/\/app\/$/);

@@ -63,7 +63,7 @@ beforeEach(() => {
 describe('before start-up installs them', () => {
   it('every facade answers its neutral value and does nothing', async () => {
     await LocalStorage.setString('ry_pdf_loginToken', 'tok');
-    expect(emptyStartupSlots()).toHaveLength(7);
+    expect(emptyStartupSlots()).toHaveLength(8);
     expect(RyInterceptor.getBuildContext()).toBeUndefined();
     expect(await RyInterceptor.isLogin()).toBe(false);
     expect(await RyInterceptor.isLoginAuto(root)).toBe(false);
