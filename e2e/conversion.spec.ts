@@ -122,6 +122,11 @@ test.describe('conversion', () => {
       { statuses: [1] },
       { headers: { 'Content-Type': 'text/html' }, body: '<html><h1>502 Bad Gateway</h1></html>' },
     ],
+    [
+      'the download answers a plain-text error with 200',
+      { statuses: [1] },
+      { headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' },
+    ],
   ];
   for (const [name, course, download] of failures) {
     test(`when ${name} the page ends on "转换失败" and nothing is stored`, async ({ page, standIn }) => {

@@ -46,3 +46,25 @@ test('the stand-in pages open in the browser', async ({ page, standIn }) => {
   await page.goto(standIn.bases.web + '/docport/guide.html');
   await expect(page.getByRole('heading', { name: '导入指南' })).toBeVisible();
 });
+
+test('the device walk runs in a worker of its own over the private file system', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  const found = await page.evaluate(async () => {
+    const { vfs, deviceStorage } = window.__ryTest!.platform;
+    for (const path of ['b.pdf', 'a.txt', 'x.png', 'Android/data/c.pdf', 'Download/d.pdf']) {
+      await vfs.write(`/storage/emulated/0/${path}`, path);
+    }
+    const request = {
+      root: '/storage/emulated/0',
+      extensions: ['pdf', 'txt'],
+      excluded: '/storage/emulated/0/Android',
+    };
+    return deviceStorage.walk(request, new AbortController().signal);
+  });
+  expect(found).toEqual([
+    '/storage/emulated/0/a.txt',
+    '/storage/emulated/0/b.pdf',
+    '/storage/emulated/0/Download/d.pdf',
+  ]);
+});

@@ -28,6 +28,38 @@ async function samplePdf(pages: number): Promise<Uint8Array> {
   return doc.save();
 }
 
+/** A picture of one colour, as tall as the screen when it fits its width. */
+function plain(width: number, height: number, value: number): Uint8Array {
+  return encodePng({ width, height, rgb: new Uint8Array(width * height * 3).fill(value) });
+}
+
+/** The share of dark pixels behind the text of an element: its own box, clipped to the text. */
+async function darkShareBehindText(page: Page, text: string): Promise<number> {
+  const box = await page.evaluate((text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x: x - 4, y: y - 2, width: width + 8, height: height + 4 };
+    }
+    return undefined;
+  }, text);
+  const shot = await page.screenshot({ clip: box! });
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let dark = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! + pixels[i + 1]! + pixels[i + 2]! < 384) dark++;
+    return dark / (pixels.length / 4);
+  }, shot.toString('base64'));
+}
+
 function picture(index: number): Uint8Array {
   const width = 120;
   const height = 90;
@@ -129,6 +161,14 @@ test.describe('document previews', () => {
     expect(page.url()).toBe(url);
   });
 
+  test('the gallery’s counter stays readable on a white picture', async ({ page }) => {
+    await openApp(page);
+    await openPreview(page, await seed(page, '白纸', 'zip', zipSync({ '白纸.png': plain(100, 400, 255) })));
+    await page.getByRole('listitem').first().click();
+    await expect(page.getByText('1/1', { exact: true })).toBeVisible();
+    expect(await darkShareBehindText(page, '1/1')).toBeGreaterThan(0.5);
+  });
+
   test('a result that is not stored is downloaded once and found in the store afterwards', async ({
     page,
     standIn,
@@ -225,5 +265,38 @@ test.describe('document previews', () => {
     await page.getByRole('tab', { name: '二季度' }).click();
     await expect(page.getByRole('cell', { name: '3400' })).toBeVisible();
     await expect(page.getByRole('cell', { name: '差旅' })).toHaveCount(0);
+  });
+
+  test('a workbook keeps each number on one line, however many columns share the screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('明细');
+    sheet.addRow(['说明', '金额', '数量', '单价', '核对', '备注']);
+    sheet.addRow([
+      '这一格写着一段相当长的说明文字，好让表格占满屏幕的宽度',
+      11110.5,
+      22220.25,
+      33330.125,
+      true,
+      '备注也写得长一些，同样占去不少宽度',
+    ]);
+    await openPreview(page, await seed(page, '明细', 'xlsx', new Uint8Array(await book.xlsx.writeBuffer())));
+    await expect(page.getByRole('cell', { name: '11110.5' })).toBeVisible();
+    const lines = await page.getByRole('cell').evaluateAll((cells) =>
+      cells.slice(-6).map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return [cell.textContent, new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size];
+      }),
+    );
+    expect(lines.slice(1, 5)).toEqual([
+      ['11110.5', 1],
+      ['22220.25', 1],
+      ['33330.125', 1],
+      [expect.stringMatching(/^true$/i), 1],
+    ]);
+    expect(lines[0][1]).toBeGreaterThan(1);
   });
 });

@@ -7,30 +7,102 @@ async function shownAt(page: Page, path: string): Promise<Frame> {
   return page.frames().find((f) => new URL(f.url()).pathname === path)!;
 }
 
+interface Watched {
+  /** How many navigations the wrapper's policy has refused. */
+  refused(): Promise<number>;
+}
+
+/** Counts the navigations of the page that the browser refuses. */
+async function watch(page: Page): Promise<Watched> {
+  const wrapper = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+  await wrapper.evaluate(() => {
+    const counted = window as unknown as { refused: number };
+    counted.refused = 0;
+    document.addEventListener('securitypolicyviolation', () => counted.refused++);
+  });
+  return { refused: () => wrapper.evaluate(() => (window as unknown as { refused: number }).refused) };
+}
+
+/** Adds a link to `href` to the shown page and taps it, as a person would. */
+async function follow(frame: Frame, href: string, name: string): Promise<void> {
+  await frame.evaluate(
+    ({ href, name }) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.textContent = name;
+      link.style.cssText = 'display:block;padding:12px';
+      document.body.prepend(link);
+    },
+    { href, name },
+  );
+  await frame.getByRole('link', { name }).click();
+}
+
+/** Waits until the browser has refused `count` navigations, and finds the page at `path` still shown. */
+async function keptShown(
+  seen: Watched,
+  count: number,
+  frame: Frame,
+  path: string,
+  heading: string,
+): Promise<void> {
+  await expect.poll(() => seen.refused()).toBe(count);
+  await expect.poll(() => new URL(frame.url()).pathname).toBe(path);
+  await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+async function openAgreement(page: Page): Promise<Frame> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const agreement = await shownAt(page, '/docport/agreement.html');
+  await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  return agreement;
+}
+
 test.describe('the in-app web page', () => {
-  test('follows a navigation on the host of its first address and refuses one to another host', async ({
+  test('follows a navigation on the host of its first address and keeps the page shown when one elsewhere is refused', async ({
     page,
     standIn,
+    baseURL,
   }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => window.__ryTest !== undefined);
-    await page.getByRole('link', { name: '《用户协议》' }).click();
-    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-    const agreement = await shownAt(page, '/docport/agreement.html');
-    await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    const agreement = await openAgreement(page);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
     await agreement.evaluate(() => void (location.href = '/docport/privacy.html'));
-    const privacy = await shownAt(page, '/docport/privacy.html');
-    await expect(privacy.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    const shown = await shownAt(page, '/docport/privacy.html');
+    await expect(shown.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    const seen = await watch(page);
 
     // The same stand-in under another host name: the browser would load it, were it allowed.
     const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
-    await privacy.evaluate((url) => void (location.href = url), elsewhere);
-    await page.waitForTimeout(500);
-    expect(page.frames().map((f) => f.url())).not.toContain(elsewhere);
-    const seen = (await standIn.requests()).map(({ host, path }) => `${host} ${path}`);
-    expect(seen).toEqual(['web /docport/agreement.html', 'web /docport/privacy.html']);
+    await follow(shown, elsewhere, '别处');
+    await keptShown(seen, 1, shown, '/docport/privacy.html', '隐私政策');
+    // The application's own origin: the same host name under another port.
+    await shown.evaluate(() => void (location.href = '/docport/agreement.html'));
+    await expect(shown.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await follow(shown, `${baseURL}/`, '应用');
+    await keptShown(seen, 2, shown, '/docport/agreement.html', '用户协议');
+    await shown.evaluate(() => void (location.href = '/docport/privacy.html'));
+    await expect(shown.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await follow(shown, 'data:text/html,<h1>data</h1>', '数据');
+    await keptShown(seen, 3, shown, '/docport/privacy.html', '隐私政策');
+
+    const requested = (await standIn.requests()).map(({ host, path }) => `${host} ${path}`);
+    expect(requested.filter((line) => !/^web \/docport\/(agreement|privacy)\.html$/.test(line))).toEqual([]);
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '欢迎使用RyvalePDF' })).toBeVisible();
+  });
+
+  test('keeps the first page shown when its script redirects to another host', async ({ page, standIn }) => {
+    const agreement = await openAgreement(page);
+    const seen = await watch(page);
+    const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+    await agreement.evaluate((url) => location.replace(url), elsewhere);
+    await keptShown(seen, 1, agreement, '/docport/agreement.html', '用户协议');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '欢迎使用RyvalePDF' })).toBeVisible();

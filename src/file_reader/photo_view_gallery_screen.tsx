@@ -19,6 +19,9 @@ function CloseIcon(): ReactElement {
   );
 }
 
+/** A backing that keeps white marks readable over a light picture. */
+const onPicture = { display: 'inline-block', background: 'rgba(0, 0, 0, 0.6)' } as const;
+
 /** Pictures full-screen, one per page: swiped, pinched to zoom, with their position and a close button. */
 export function PhotoViewGalleryScreen({ paths, initialIndex }: PhotoViewGalleryScreenProps): ReactElement {
   const navigator = useNavigator();
@@ -52,13 +55,13 @@ export function PhotoViewGalleryScreen({ paths, initialIndex }: PhotoViewGallery
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: '#fff',
-          fontSize: 17,
           zIndex: 2,
           pointerEvents: 'none',
         }}
       >
-        {`${currentIndex + 1}/${paths.length}`}
+        <span style={{ ...onPicture, padding: '2px 12px', borderRadius: 13, color: '#fff', fontSize: 17 }}>
+          {`${currentIndex + 1}/${paths.length}`}
+        </span>
       </div>
       <button
         type="button"
@@ -79,7 +82,9 @@ export function PhotoViewGalleryScreen({ paths, initialIndex }: PhotoViewGallery
           zIndex: 2,
         }}
       >
-        <CloseIcon />
+        <span style={{ ...onPicture, display: 'flex', padding: 4, borderRadius: '50%' }}>
+          <CloseIcon />
+        </span>
       </button>
     </div>
   );

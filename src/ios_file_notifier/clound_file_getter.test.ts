@@ -6,7 +6,7 @@ import {
   type PickedFile,
   type PlatformName,
 } from '../platform';
-import { cloundFileMethodChannelName } from './clound_file_channels';
+import { cloundFileEventChannelName, cloundFileMethodChannelName } from './clound_file_channels';
 import { CloundFileGetter, cloundFileGetter, type CloundFileCallback } from './clound_file_getter';
 
 function install(name: PlatformName): MemoryPlatform {
@@ -30,14 +30,15 @@ describe('CloundFileGetter.openCloundDocument', () => {
     expect(memory.channels.calls).toEqual([]);
   });
 
-  it('in a browser, offers one file of the converted kinds and copies it into /tmp', async () => {
+  it('in a browser, offers one file of the kinds the Files tab lists and copies it into /tmp', async () => {
     const memory = install('web');
     memory.filePicker.answerNext([file('%PDF-1 a', '报告.pdf')]);
     const paths = await cloundFileGetter.openCloundDocument();
     expect(memory.filePicker.requests).toEqual([
       {
         accept:
-          '.pdf,.doc,.docx,.ppt,.pptx,.xls,.xlsx,.png,.jpg,.jpeg,.dwg,.ofd,application/pdf,image/png,image/jpeg',
+          '.pdf,.doc,.docx,.ppt,.pptx,.xls,.xlsx,.png,.jpg,.jpeg,.txt,.zip,.dwg,.ofd,' +
+          'application/pdf,image/png,image/jpeg,text/plain,application/zip',
       },
     ]);
     expect(paths).toEqual([expect.stringMatching(/^\/tmp\/.+\/报告\.pdf$/)]);
@@ -90,10 +91,14 @@ describe('CloundFileGetter.setupFileEvent', () => {
     added.push(callback);
     cloundFileGetter.fileCallbacks.push(callback);
   };
+  let memory: MemoryPlatform;
   let reported: (() => void)[];
+  /** The native side handing over one document. */
+  const handOver = (event: unknown) =>
+    memory.channels.notify(cloundFileEventChannelName, 'cloundFile', event);
 
   beforeEach(() => {
-    install('ios');
+    memory = install('ios');
     reported = [];
     vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => reported.push(task));
     cloundFileGetter.setupFileEvent();
@@ -104,41 +109,72 @@ describe('CloundFileGetter.setupFileEvent', () => {
     }
   });
 
-  it('hands every callback, in the order appended, one list per document, in arrival order', () => {
+  it('listens to the event channel once, and hands every callback one list per document, in arrival order', async () => {
     const seen: string[] = [];
     add((paths) => seen.push('first ' + JSON.stringify(paths)));
     add((paths) => seen.push('second ' + JSON.stringify(paths)));
     cloundFileGetter.setupFileEvent();
-    cloundFileGetter.eventChannel.send('/inbox/a.pdf');
-    cloundFileGetter.eventChannel.send('/inbox/b.pdf');
+    await handOver({ path: '/inbox/a.pdf' });
+    await handOver({ path: '/inbox/b.pdf' });
     expect(seen).toEqual([
       'first ["/inbox/a.pdf"]',
       'second ["/inbox/a.pdf"]',
       'first ["/inbox/b.pdf"]',
       'second ["/inbox/b.pdf"]',
     ]);
+    expect(memory.channels.calls).toEqual([
+      { channel: cloundFileEventChannelName, method: 'addListener', args: 'cloundFile' },
+    ]);
     expect(reported).toEqual([]);
   });
 
-  it('reports an event that is not a path and delivers it to nobody', () => {
-    const seen: string[][] = [];
-    add((paths) => seen.push(paths));
-    cloundFileGetter.eventChannel.send(42);
-    expect(seen).toEqual([]);
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toThrow(TypeError);
-  });
+  it.each([[{ path: 42 }], [{}], ['/inbox/a.pdf']])(
+    'reports the event %j, which holds no path, and delivers it to nobody',
+    async (event) => {
+      const seen: string[][] = [];
+      add((paths) => seen.push(paths));
+      await handOver(event);
+      expect(seen).toEqual([]);
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toThrow(TypeError);
+    },
+  );
 
-  it('ends a delivery whose callbacks change the list, and reports it', () => {
+  it('ends a delivery whose callbacks change the list, and reports it', async () => {
     const seen: string[] = [];
     add(() => {
       seen.push('first');
       add(() => seen.push('late'));
     });
     add(() => seen.push('second'));
-    cloundFileGetter.eventChannel.send('/inbox/a.pdf');
+    await handOver({ path: '/inbox/a.pdf' });
     expect(seen).toEqual(['first']);
     expect(reported).toHaveLength(1);
     expect(reported[0]).toThrow('the file callbacks changed while a document was being delivered');
+  });
+
+  it('delivers the file the application is opened with, and no other address', async () => {
+    const seen: string[][] = [];
+    add((paths) => seen.push(paths));
+    memory.app.openUrl('file:///var/mobile/Inbox/%E6%8A%A5%E5%91%8A%201.pdf');
+    memory.app.openUrl('https://example.test/a.pdf');
+    memory.app.openUrl('content://downloads/7');
+    expect(seen).toEqual([['/var/mobile/Inbox/报告 1.pdf']]);
+  });
+
+  it('without a native side to the event channel, still delivers the files the application is opened with', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    memory = install('android');
+    memory.channels.replace(cloundFileEventChannelName, {});
+    const seen: string[][] = [];
+    add((paths) => seen.push(paths));
+    cloundFileGetter.setupFileEvent();
+    memory.app.openUrl('file:///storage/emulated/0/Download/a.docx');
+    expect(seen).toEqual([['/storage/emulated/0/Download/a.docx']]);
+    await vi.waitFor(() =>
+      expect(log.mock.calls.map((c) => c.join(' '))).toContain(
+        'the cloud-file events are not delivered: Error: "ry_clound_file_event.addListener()" is not implemented',
+      ),
+    );
   });
 });

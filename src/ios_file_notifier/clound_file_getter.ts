@@ -1,7 +1,7 @@
-import { answerValue, platform } from '../platform';
+import { answerValue, platform, platformService, type PlatformPorts } from '../platform';
 import { debugPrint } from '../ry_base';
-import { cloundFileEventChannelName, CloundFileEventChannel } from './clound_file_channels';
-import { CloundFileChannel } from './plugin';
+import { cloundFileEventName } from './clound_file_channels';
+import { CloundFileChannel, CloundFileEventChannel } from './plugin';
 
 export type CloundFileCallback = (paths: string[]) => void;
 
@@ -12,6 +12,16 @@ function reportStreamError(error: Error): void {
   });
 }
 
+/** The path of a file address; none for any other address (a content address needs the native side). */
+function filePathOf(url: string): string | undefined {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'file:' ? decodeURIComponent(address.pathname) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The bridge to the platform for documents from outside the application: picked by the person, or handed
  * over by another application. It carries file paths only.
@@ -20,10 +30,11 @@ export class CloundFileGetter {
   private static _singleton: CloundFileGetter | undefined;
 
   readonly methodChannel = CloundFileChannel;
-  readonly eventChannel = new CloundFileEventChannel(cloundFileEventChannelName);
+  readonly eventChannel = CloundFileEventChannel;
   /** Each is called with one path per handed-over document; nothing removes from it but its owner. */
   readonly fileCallbacks: CloundFileCallback[] = [];
-  private subscribed = false;
+  /** Listening to the installed platform: once per platform, never stopped. */
+  private readonly listening = platformService((ports) => this.listen(ports));
 
   /** There is one per process: every construction answers it. */
   constructor() {
@@ -33,9 +44,10 @@ export class CloundFileGetter {
 
   /**
    * Lets the person pick documents and answers their paths: none on Android, which has its own document
-   * discovery; null when the platform side fails or answers something that is not a list. Never throws.
+   * discovery; null when the platform side fails (`onFailure` hears why) or answers something that is not
+   * a list. Never throws.
    */
-  async openCloundDocument(): Promise<string[] | null> {
+  async openCloundDocument(onFailure?: (error: unknown) => void): Promise<string[] | null> {
     if (platform().profile.isAndroid) return [];
     try {
       const answer = answerValue(await this.methodChannel.openCloundDocument());
@@ -43,25 +55,38 @@ export class CloundFileGetter {
       return answer.filter((path): path is string => typeof path === 'string');
     } catch (e) {
       debugPrint('openCloundDocument failed: ' + String(e));
+      onFailure?.(e);
       return null;
     }
   }
 
-  /** Starts delivering handed-over documents to `fileCallbacks`; later calls change nothing. */
+  /**
+   * Starts delivering handed-over documents to `fileCallbacks`: those the event channel's native side
+   * notifies, and in a native shell the files the application is opened with. Later calls change nothing.
+   */
   setupFileEvent(): void {
-    if (this.subscribed) return;
-    this.subscribed = true;
-    this.eventChannel.receiveBroadcastStream((event) => this.deliver(event));
+    this.listening();
   }
 
-  private deliver(event: unknown): void {
-    if (typeof event !== 'string') {
-      reportStreamError(new TypeError(`a handed-over document is not a path: ${String(event)}`));
+  private listen({ app }: PlatformPorts): true {
+    this.eventChannel
+      .addListener(cloundFileEventName, (event) => this.deliver(event?.path))
+      .catch((e: unknown) => debugPrint('the cloud-file events are not delivered: ' + String(e)));
+    app.onUrlOpen((url) => {
+      const path = filePathOf(url);
+      if (path !== undefined) this.deliver(path);
+    });
+    return true;
+  }
+
+  private deliver(path: unknown): void {
+    if (typeof path !== 'string') {
+      reportStreamError(new TypeError(`a handed-over document is not a path: ${String(path)}`));
       return;
     }
     const callbacks = [...this.fileCallbacks];
     for (const callback of callbacks) {
-      callback([event]);
+      callback([path]);
       const unchanged =
         this.fileCallbacks.length === callbacks.length &&
         callbacks.every((c, i) => this.fileCallbacks[i] === c);

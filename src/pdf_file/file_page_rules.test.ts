@@ -7,7 +7,6 @@ import {
   iconForFile,
   nameForFile,
   renameParts,
-  uniqueByPath,
   type FileTab,
 } from './file_page_rules';
 
@@ -114,19 +113,5 @@ describe('the documents of a tab', () => {
 
   it('keeps the tab texts in their order', () => {
     expect(fileTabs).toEqual(['全部', 'PDF', 'Word', 'Excel', 'PPT', 'TXT', 'Zip']);
-  });
-});
-
-describe('uniqueByPath', () => {
-  it('keeps the stored record when the device scan finds the same file, and every record without a path', () => {
-    const mine = stored('a', 'pdf');
-    const again = device(mine.filePath!);
-    const other = device('/sd/b.pdf');
-    const pathless = [new PdfFile({ fileName: 'x' }), new PdfFile({ fileName: 'y' })];
-    expect(uniqueByPath([mine, other, again, ...pathless, device('/sd/b.pdf')])).toEqual([
-      mine,
-      other,
-      ...pathless,
-    ]);
   });
 });

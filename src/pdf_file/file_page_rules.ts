@@ -61,14 +61,3 @@ export function renameParts(shownName: string): { prefill: string; extension: st
   if (dot < 0) return { prefill: shownName, extension: '' };
   return { prefill: shownName.slice(0, dot), extension: shownName.slice(dot + 1) };
 }
-
-/** The first record of every path (the store's come first); records without a path all stay. */
-export function uniqueByPath<T extends PdfFileData>(documents: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return documents.filter((file) => {
-    if (file.filePath === undefined) return true;
-    if (seen.has(file.filePath)) return false;
-    seen.add(file.filePath);
-    return true;
-  });
-}

@@ -1,6 +1,7 @@
 import {
   eventFileDBChanged,
   fileTimeText,
+  oncePerPath,
   PdfFileManager,
   type PdfFile,
   type StoredDocuments,
@@ -11,7 +12,7 @@ import { RyPermission } from '../ry_permission';
 import { RyLogger } from '../ry_qelog';
 import { askPermissionOrSettings, GlobalLoading } from '../ry_tools';
 import { ChangeNotifier } from '../toolkit';
-import { nameForFile, renameParts, uniqueByPath } from './file_page_rules';
+import { nameForFile, renameParts } from './file_page_rules';
 import { PdfFileLogs } from './pdf_file_logs';
 
 const searchPageId = 3444444544441;
@@ -82,7 +83,7 @@ export class _FilePageState extends ChangeNotifier {
   }
 
   private showDocuments(): void {
-    this.documents = uniqueByPath([...this.stored.files, ...this.device]);
+    this.documents = oncePerPath([...this.stored.files, ...this.device]);
     this.notifyListeners();
   }
 

@@ -1,7 +1,5 @@
-import { platform } from '../platform';
+import { DeviceStorageError, platform } from '../platform';
 import { debugPrint } from '../ry_base';
-import { firstMessage, sendReceive, type ScanRequest } from './file_scanner';
-import scannerUrl from './file_scanner.worker.ts?worker&url';
 import { PdfFile } from './pdf_file';
 import { docListExtensionsKey, PdfFileChannel } from './pdf_file_channel';
 
@@ -11,9 +9,54 @@ export interface ScanOptions {
 }
 
 /**
- * The documents found outside the store: on Android, those a walk of the shared storage finds and, from
- * SDK 29 on, the platform's own list; none elsewhere. A stage that fails ends the search with what was
- * found before it.
+ * Extensions the device scan looks for when the caller names none. The last entry is one text: no file
+ * name ends in it, so the default scan finds no pictures.
+ */
+export const defaultList: readonly string[] = [
+  'xls',
+  'xlsx',
+  'doc',
+  'docx',
+  'ppt',
+  'pptx',
+  'dwg',
+  'dxf',
+  'dwt',
+  'ofd',
+  'txt',
+  'pdf',
+  'jpg,png,jpeg',
+];
+
+export const defaultScanRoot = '/storage/emulated/0';
+/** Application data of other packages: listed itself, never descended into. */
+export const excludedScanFolder = '/storage/emulated/0/Android';
+
+/** The first record of every path; records without a path all stay. */
+export function oncePerPath<T extends { filePath?: string }>(documents: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return documents.filter((file) => {
+    if (file.filePath === undefined) return true;
+    if (seen.has(file.filePath)) return false;
+    seen.add(file.filePath);
+    return true;
+  });
+}
+
+/** The root of the first storage volume; none when the platform cannot tell. */
+async function firstVolume(): Promise<string | undefined> {
+  try {
+    return (await platform().deviceStorage.volumes())[0];
+  } catch (e) {
+    if (e instanceof DeviceStorageError) return undefined;
+    throw e;
+  }
+}
+
+/**
+ * The documents found outside the store, each path once: on Android, those a walk of the shared storage
+ * finds and, from SDK 29 on, the platform's own list; none elsewhere. A stage that fails ends the search
+ * with what was found before it.
  */
 export async function getDeviceFileList(
   { extensionsList }: Pick<ScanOptions, 'extensionsList'>,
@@ -23,11 +66,12 @@ export async function getDeviceFileList(
   const { profile, device } = platform();
   if (!profile.isAndroid) return result;
   try {
+    const root = await firstVolume();
     debugPrint('android local file');
-    result.push(...(await scanDevice({ extensionsList }, timeoutMs)));
+    result.push(...(await scanDevice(root, extensionsList, timeoutMs)));
     const sdkInt = await device.androidSdk();
     if (sdkInt === undefined) throw new Error('the SDK level is unknown');
-    if (sdkInt < 29) return result;
+    if (sdkInt < 29) return oncePerPath(result);
     debugPrint('sdkInt ---' + sdkInt);
     const args: Record<string, unknown> = {};
     if (extensionsList !== undefined) args[docListExtensionsKey] = extensionsList;
@@ -35,28 +79,29 @@ export async function getDeviceFileList(
   } catch (e) {
     debugPrint('eeeee222--------' + String(e));
   }
-  return result;
+  return oncePerPath(result);
 }
 
-/** One worker per scan, ended once it has answered, failed or run out of time. */
-async function scanDevice(request: ScanRequest, timeoutMs: number): Promise<PdfFile[]> {
-  const worker = platform().workers.start(new URL(scannerUrl, import.meta.url));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the device scan took too long')), timeoutMs);
-  });
-  let requests: MessagePort | undefined;
+/** The walk of the shared storage, given up when it has not answered in time. */
+async function scanDevice(
+  root: string | undefined,
+  extensionsList: string[] | undefined,
+  timeoutMs: number,
+): Promise<PdfFile[]> {
+  const timeout = new AbortController();
+  const timer = setTimeout(() => timeout.abort(new Error('the device scan took too long')), timeoutMs);
   try {
-    const port = await Promise.race([firstMessage(worker.port), timeout]);
-    if (!(port instanceof MessagePort)) throw new Error('the scan worker sent no request port');
-    requests = port;
-    const answer = await Promise.race([sendReceive(requests, request), timeout]);
-    if (!Array.isArray(answer)) throw new Error('the scan answer is not a list');
-    return answer.map((path) => new PdfFile({ filePath: String(path) }));
+    const paths = await platform().deviceStorage.walk(
+      {
+        root: root ?? defaultScanRoot,
+        extensions: extensionsList ?? defaultList,
+        excluded: excludedScanFolder,
+      },
+      timeout.signal,
+    );
+    return paths.map((filePath) => new PdfFile({ filePath }));
   } finally {
     clearTimeout(timer);
-    requests?.close();
-    worker.terminate();
   }
 }
 
@@ -64,15 +109,8 @@ async function scanDevice(request: ScanRequest, timeoutMs: number): Promise<PdfF
 export async function getDocList(all: boolean, args: Record<string, unknown>): Promise<PdfFile[]> {
   const list = all ? await PdfFileChannel.showAllDocList() : await PdfFileChannel.showDocList(args);
   if (list.length === 0) return list;
-  const vfs = platform().vfs;
-  const times = await Promise.all(
-    list.map((f) =>
-      vfs.stat(f.filePath ?? '').then(
-        (s) => s?.modified,
-        () => undefined,
-      ),
-    ),
-  );
+  const { deviceStorage } = platform();
+  const times = await Promise.all(list.map((f) => deviceStorage.lastAccess(f.filePath ?? '')));
   const order = list.map((file, i) => ({ file, time: times[i] }));
   order.sort((a, b) => (a.time === undefined || b.time === undefined ? 0 : b.time - a.time));
   return order.map((o) => o.file);

@@ -5,6 +5,7 @@ export {
 } from './pdf_file_manager_interceptor';
 export { PdfFile, fileSizeText, fileTimeText, type PdfFileData } from './pdf_file';
 export { PdfFileManager } from './pdf_file_manager';
+export { oncePerPath } from './device_scan';
 export { eventFileDBChanged } from './document_store';
 export type { StoredDocuments } from './stored_documents';
 export { defaultIcon, extensionIconUrl, fileTypeIconUrl, iconForExtension } from './file_type_icons';

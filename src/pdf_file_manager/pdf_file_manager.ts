@@ -1,8 +1,7 @@
 import { platformService, type SqlDatabase, type SqlRow } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { getDeviceFileList, getDocList, type ScanOptions } from './device_scan';
+import { defaultList, getDeviceFileList, getDocList, oncePerPath, type ScanOptions } from './device_scan';
 import { documentStore, isSafeName, storeFolder } from './document_store';
-import { defaultList } from './file_scanner';
 import { checkNet, download, downloadLocalFile } from './first_run_samples';
 import type { PdfFile, PdfFileData } from './pdf_file';
 import { previewExistFile, toPreview } from './preview_routing';
@@ -119,6 +118,11 @@ export class PdfFileManager {
     return documentStore().getFileById(id);
   }
 
+  /** A document as it stands now: another tab may have renamed or deleted it since it was listed. */
+  current(file: PdfFileData): Promise<PdfFileData | undefined> {
+    return documentStore().current(file);
+  }
+
   getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {
     return documentStore().getAllFileListOrderedByCreateTime();
   }
@@ -147,16 +151,16 @@ export class PdfFileManager {
     previewExistFile(context, file, type);
   }
 
-  /** The stored documents (by kind when one is given) followed by those found on the device. */
+  /** The stored documents (by kind when one is given), then those found on the device; each path once. */
   async getAllFileListIncludeScan({ extensionsList, fileType }: ScanOptions = {}): Promise<PdfFile[]> {
     const stored =
       fileType !== undefined
         ? await this.getAllFileListByFileType(fileType)
         : await this.getAllFileListOrderedByCreateTime();
-    return [...stored, ...(await this.getDeviceFileList({ extensionsList }))];
+    return oncePerPath([...stored, ...(await this.getDeviceFileList({ extensionsList }))]);
   }
 
-  /** The documents found outside the store: on Android the storage walk and the platform's list. */
+  /** The documents found outside the store, each path once: on Android the walk and the platform's list. */
   getDeviceFileList(options: Pick<ScanOptions, 'extensionsList'> = {}): Promise<PdfFile[]> {
     return getDeviceFileList(options, PdfFileManager.scanTimeoutMs);
   }

@@ -2,7 +2,8 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { cloundFileGetter } from '../ios_file_notifier';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { PdfFileManager } from '../pdf_file_manager';
-import { platform } from '../platform';
+import { isStorageFull, platform } from '../platform';
+import { RyToastFactory } from '../ry_base';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -66,7 +67,10 @@ function showiOSImport(context: BuildContext, callback: (paths: string[] | null)
   const { navigator } = context;
   const fromFiles = (): void => {
     navigator.pop();
-    void cloundFileGetter.openCloundDocument().then(callback);
+    const told = (error: unknown) => {
+      if (isStorageFull(error)) RyToastFactory.showToast1(context, '导入失败，存储空间不足');
+    };
+    void cloundFileGetter.openCloundDocument(told).then(callback);
   };
   const fromChat = (): void => {
     navigator.pop();

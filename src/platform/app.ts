@@ -9,6 +9,17 @@ export function createNativeAppShell(): AppShell {
         void listening.then((l) => l.remove());
       };
     },
+    onUrlOpen(handler) {
+      let open = true;
+      void App.getLaunchUrl().then((launch) => {
+        if (open && launch?.url) handler(launch.url);
+      });
+      const listening = App.addListener('appUrlOpen', ({ url }) => handler(url));
+      return () => {
+        open = false;
+        void listening.then((l) => l.remove());
+      };
+    },
     exitApp: () => App.exitApp(),
     sinceOpenedMs: () => performance.now(),
   };
@@ -23,6 +34,9 @@ export function createWebAppShell(): AppShell {
     onBackButton() {
       return () => {};
     },
+    onUrlOpen() {
+      return () => {};
+    },
     async exitApp() {
       window.close();
     },
@@ -33,6 +47,8 @@ export function createWebAppShell(): AppShell {
 export interface MemoryAppShell extends AppShell {
   /** Presses the back key. */
   fireBack(): void;
+  /** Opens the application with an address, as another app handing over a document would. */
+  openUrl(url: string): void;
   /** How often the app was asked to close. */
   readonly exits: number;
   /** What `sinceOpenedMs` answers; 0 unless a test sets it. */
@@ -41,6 +57,7 @@ export interface MemoryAppShell extends AppShell {
 
 export function createMemoryAppShell(): MemoryAppShell {
   const handlers = new Set<() => void>();
+  const urlHandlers = new Set<(url: string) => void>();
   let exits = 0;
   return {
     onBackButton(handler) {
@@ -50,11 +67,21 @@ export function createMemoryAppShell(): MemoryAppShell {
         handlers.delete(entry);
       };
     },
+    onUrlOpen(handler) {
+      const entry = (url: string) => handler(url);
+      urlHandlers.add(entry);
+      return () => {
+        urlHandlers.delete(entry);
+      };
+    },
     async exitApp() {
       exits++;
     },
     fireBack() {
       for (const handler of [...handlers]) handler();
+    },
+    openUrl(url) {
+      for (const handler of [...urlHandlers]) handler(url);
     },
     get exits() {
       return exits;

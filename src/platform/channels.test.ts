@@ -1,15 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answerValue, ChannelWeb, createChannelPort, registerChannel } from './channels';
 import { createMemoryPlatform } from './memory';
-import type { PlatformPorts } from './ports';
+import type { ChannelListenerHandle, PlatformPorts } from './ports';
 import { installPlatform } from './registry';
 
 interface EchoPlugin {
   echo(args: { text: string }): Promise<{ value: string }>;
   count(): Promise<{ value: number }>;
+  addListener(
+    eventName: 'echoed',
+    listener: (event: { text: string }) => void,
+  ): Promise<ChannelListenerHandle>;
 }
 
 class EchoWeb extends ChannelWeb implements EchoPlugin {
+  /** What the native side would do: tell the listeners. */
+  async shout({ text }: { text: string }) {
+    this.notifyListeners('echoed', { text });
+  }
+
   private made = 0;
 
   async echo({ text }: { text: string }) {
@@ -57,6 +66,18 @@ describe('a channel over the memory platform', () => {
     expect(memory.channels.calls.map((call) => call.method)).toEqual(['echo', 'count', 'echo']);
   });
 
+  it('adds listeners through the port, which the native side notifies, until they are removed', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory.ports);
+    const heard: string[] = [];
+    const handle = await Echo.addListener('echoed', ({ text }) => heard.push(text));
+    await memory.channels.notify('test_echo', 'echoed', { text: 'a' });
+    await handle.remove();
+    await memory.channels.notify('test_echo', 'echoed', { text: 'b' });
+    expect(heard).toEqual(['a']);
+    expect(memory.channels.calls).toEqual([{ channel: 'test_echo', method: 'addListener', args: 'echoed' }]);
+  });
+
   it('passes on what a stand-in throws', async () => {
     const memory = createMemoryPlatform();
     installPlatform(memory.ports);
@@ -76,6 +97,17 @@ describe('a channel over the web port', () => {
     expect(await Echo.echo({ text: 'f' })).toEqual({ value: 'scripted' });
     undo();
     expect(await Echo.echo({ text: 'g' })).toEqual({ value: 'web:g' });
+  });
+
+  it('adds listeners to the Capacitor plugin, which our web class notifies in a browser', async () => {
+    installPlatform({
+      ...createMemoryPlatform().ports,
+      channels: createChannelPort(),
+    } satisfies PlatformPorts);
+    const heard: string[] = [];
+    await Echo.addListener('echoed', ({ text }) => heard.push(text));
+    await (Echo as EchoPlugin & Pick<EchoWeb, 'shout'>).shout({ text: 'h' });
+    expect(heard).toEqual(['h']);
   });
 });
 

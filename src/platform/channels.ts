@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
-import type { ChannelPort, ChannelRegistration } from './ports';
+import type { ChannelListenerHandle, ChannelPort, ChannelRegistration } from './ports';
 import { platform } from './registry';
 
 /** The base class of our web implementations of the method channels. */
@@ -12,8 +12,10 @@ export interface ChannelCall {
 }
 
 export interface MemoryChannels extends ChannelPort {
-  /** Every call, in order, stand-ins' included. */
+  /** Every call, in order, stand-ins' included; adding a listener is recorded as "addListener" with its event. */
   readonly calls: ChannelCall[];
+  /** Plays the native side: notifies the listeners that our web class of the channel holds for `eventName`. */
+  notify(name: string, eventName: string, event: unknown): Promise<void>;
 }
 
 /**
@@ -32,11 +34,17 @@ export function registerChannel<Def extends object>(
     // Registered on first use: a test platform never calls Capacitor, and Capacitor keeps one plugin a name.
     plugin: () => (plugin ??= registerPlugin<Def>(name, { web: implementations.web })),
   };
+  const addListener = (
+    eventName: string,
+    listener: (event: unknown) => void,
+  ): Promise<ChannelListenerHandle> => platform().channels.listen(registration, eventName, listener);
   return new Proxy({} as Def, {
-    get: (_, method) =>
-      typeof method === 'string'
+    get: (_, method) => {
+      if (method === 'addListener') return addListener;
+      return typeof method === 'string'
         ? (args?: unknown) => platform().channels.call(registration, method, args)
-        : undefined,
+        : undefined;
+    },
   });
 }
 
@@ -45,12 +53,17 @@ export function answerValue(answer: unknown): unknown {
   return typeof answer === 'object' && answer !== null && 'value' in answer ? answer.value : undefined;
 }
 
-async function callOn(target: object, channel: string, method: string, args: unknown): Promise<unknown> {
+async function callOn(target: object, channel: string, method: string, ...args: unknown[]): Promise<unknown> {
   const fn: unknown = Reflect.get(target, method);
   if (typeof fn !== 'function') {
     throw new CapacitorException(`"${channel}.${method}()" is not implemented`, ExceptionCode.Unimplemented);
   }
-  return fn.call(target, args);
+  return fn.call(target, ...args);
+}
+
+/** Our web classes notify their listeners as a native side would; Capacitor keeps the method to subclasses. */
+interface Notifier {
+  notifyListeners(eventName: string, event: unknown): void;
 }
 
 /** The object that answers a channel, wrapped: a Capacitor plugin answers every name, `then` included. */
@@ -63,6 +76,17 @@ function channelPort(answerer: Answerer, onCall?: (call: ChannelCall) => void): 
       onCall?.({ channel: channel.name, method, args });
       const target = standIns.get(channel.name) ?? (await answerer(channel)).target;
       return callOn(target, channel.name, method, args);
+    },
+    async listen(channel, eventName, listener) {
+      onCall?.({ channel: channel.name, method: 'addListener', args: eventName });
+      const target = standIns.get(channel.name) ?? (await answerer(channel)).target;
+      return (await callOn(
+        target,
+        channel.name,
+        'addListener',
+        eventName,
+        listener,
+      )) as ChannelListenerHandle;
     },
     replace(name, implementation) {
       standIns.set(name, implementation);
@@ -87,5 +111,23 @@ export function createMemoryChannels(): MemoryChannels {
     if (!implementation) made.set(channel.name, (implementation = channel.web()));
     return { target: await implementation };
   };
-  return { ...channelPort(web, (call) => calls.push(call)), calls };
+  const port = channelPort(web, (call) => calls.push(call));
+  const adding = new Set<Promise<unknown>>();
+  return {
+    ...port,
+    calls,
+    listen(channel, eventName, listener) {
+      const added = port.listen(channel, eventName, listener);
+      adding.add(added);
+      void added.catch(() => undefined).finally(() => adding.delete(added));
+      return added;
+    },
+    async notify(name, eventName, event) {
+      // A listener still being added hears it too.
+      await Promise.allSettled([...adding]);
+      const implementation = await made.get(name);
+      if (implementation instanceof WebPlugin)
+        (implementation as unknown as Notifier).notifyListeners(eventName, event);
+    },
+  };
 }

@@ -6,6 +6,9 @@ import { createCrashReporter } from './crash';
 import { createNativeCamera } from './camera_native';
 import { createWebCamera } from './camera_web';
 import { createCapacitorDevice } from './device';
+import { createWorkerDeviceStorage } from './device_storage';
+import { createNativeDeviceStorage } from './device_storage_native';
+import walkerUrl from './device_walk.worker.ts?worker&url';
 import { createWebFilePicker } from './file_picker';
 import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
@@ -36,6 +39,7 @@ export function createDevicePlatform(): PlatformPorts {
   const filePicker = createWebFilePicker();
   const sqlWorker = createSqlWorker();
   const imageEdit = createCanvasImageEdit();
+  const workers = createWebWorkers();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
@@ -47,7 +51,11 @@ export function createDevicePlatform(): PlatformPorts {
     device: createCapacitorDevice(profile),
     permissions: profile.isNative ? createNativePermissions() : createWebPermissions(),
     channels: createChannelPort(),
-    workers: createWebWorkers(),
+    workers,
+    deviceStorage:
+      profile.isNative && profile.isAndroid
+        ? createNativeDeviceStorage()
+        : createWorkerDeviceStorage(vfs, workers, new URL(walkerUrl, import.meta.url)),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),
     launcher: profile.isNative ? createNativeLauncher() : createWebLauncher(),

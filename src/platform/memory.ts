@@ -5,6 +5,7 @@ import { createMemoryChannels, type MemoryChannels } from './channels';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
 import { createCrashReporter } from './crash';
 import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './device';
+import { createMemoryDeviceStorage, type MemoryDeviceStorage } from './device_storage';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
 import { createMemoryGallery, type MemoryGallery } from './gallery';
 import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard';
@@ -51,6 +52,7 @@ export interface MemoryPlatform {
   permissions: MemoryPermissions;
   channels: MemoryChannels;
   workers: MemoryWorkers;
+  deviceStorage: MemoryDeviceStorage;
   app: MemoryAppShell;
   share: MemoryShare;
   toast: MemoryToast;
@@ -90,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     permissions: createMemoryPermissions(),
     channels: createMemoryChannels(),
     workers: createMemoryWorkers(),
+    deviceStorage: createMemoryDeviceStorage(vfs),
     app: createMemoryAppShell(),
     share: createMemoryShare(vfs),
     toast: createMemoryToast(),

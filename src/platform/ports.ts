@@ -183,7 +183,21 @@ export interface ChannelRegistration {
  */
 export interface ChannelPort {
   call(channel: ChannelRegistration, method: string, args: unknown): Promise<unknown>;
+  /**
+   * Capacitor's `addListener` of a channel: the native side notifies the listener on a device, our web class in
+   * a browser, a stand-in while it is in place. Answers the handle that removes it.
+   */
+  listen(
+    channel: ChannelRegistration,
+    eventName: string,
+    listener: (event: unknown) => void,
+  ): Promise<ChannelListenerHandle>;
   replace<Def extends object>(name: string, implementation: Partial<Def>): () => void;
+}
+
+/** A listener added to a channel, as Capacitor answers it. */
+export interface ChannelListenerHandle {
+  remove(): Promise<void>;
 }
 
 export interface WorkerHandle {
@@ -197,10 +211,41 @@ export interface WorkerFactory {
   start(url: URL, init?: unknown): WorkerHandle;
 }
 
+/** A walk of the device's shared storage. */
+export interface DeviceWalkRequest {
+  root: string;
+  /** The extensions taken, each compared with its first dot removed, exactly and case included. */
+  extensions: readonly string[];
+  /** A folder that is listed itself but never descended into. */
+  excluded: string;
+}
+
+/** The device's shared storage, outside the application's own files (Android). */
+export interface DeviceStorage {
+  /**
+   * The root paths of the external storage volumes, the primary first; fails with `DeviceStorageError` where
+   * the platform cannot tell.
+   */
+  volumes(): Promise<string[]>;
+  /**
+   * The files of a walk: the root's first, then each folder's by folder name, each folder's files by name;
+   * links are not followed where the platform tells them apart. The page is never held while it runs; a folder
+   * that cannot be listed answers no files. Fails when the walk cannot be run or `signal` ends it first.
+   */
+  walk(request: DeviceWalkRequest, signal: AbortSignal): Promise<string[]>;
+  /** When a file of the device was last used (ms since the epoch); undefined when it cannot be examined. */
+  lastAccess(path: string): Promise<number | undefined>;
+}
+
 /** The application shell of the native platform. */
 export interface AppShell {
   /** Native back key (Android); answers the unsubscribe. On the web it never fires: the toolkit follows history. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * The addresses the application is opened with (a document another app hands over, for one), the one it was
+   * started with first; answers the unsubscribe. A browser opens none.
+   */
+  onUrlOpen(handler: (url: string) => void): () => void;
   /** Asks the platform to close the application (on the web, to close the window). */
   exitApp(): Promise<void>;
   /** How long ago the application was opened (the page's navigation start in a browser). */
@@ -282,8 +327,8 @@ export interface WebPageOptions {
 /** The in-app web view. */
 export interface WebPagePort {
   /**
-   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host;
-   * any other is refused. Answers the function that takes the page down.
+   * Shows the http or https address `url` inside `host`. Later navigations are followed only on its host and
+   * port; any other is refused, and the page shown stays. Answers the function that takes the page down.
    */
   show(host: HTMLElement, url: string, options: WebPageOptions): () => void;
 }
@@ -328,6 +373,7 @@ export interface PlatformPorts {
   permissions: Permissions;
   channels: ChannelPort;
   workers: WorkerFactory;
+  deviceStorage: DeviceStorage;
   share: SharePort;
   toast: ToastPort;
   launcher: UrlLauncher;

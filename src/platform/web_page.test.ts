@@ -7,9 +7,12 @@ const first = 'http://127.0.0.1:8713/docport/agreement.html';
 describe('the in-app web page', () => {
   it.each([
     ['http://127.0.0.1:8713/docport/privacy.html', true],
-    ['https://127.0.0.1/other', true],
+    ['https://127.0.0.1:8713/docport/privacy.html', true],
+    ['http://127.0.0.1:5173/', false],
+    ['https://127.0.0.1/other', false],
     ['http://localhost:8713/docport/privacy.html', false],
     ['https://example.test/', false],
+    ['data:text/html,hi', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
   ])('a navigation to %j is followed: %s', (next, followed) => {
@@ -20,19 +23,39 @@ describe('the in-app web page', () => {
     expect(port.pages[0].current).toBe(followed ? next : first);
   });
 
-  it("lets the browser check every navigation of the page's frame against the first address's host", () => {
-    const url = 'https://docs.example.test/a?b=1&c="x"';
-    const doc = new DOMParser().parseFromString(webPageDocument(url), 'text/html');
-    const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content');
-    expect(policy).toContain('frame-src http://docs.example.test:* https://docs.example.test:*');
-    const frames = doc.querySelectorAll('iframe');
-    expect(frames).toHaveLength(1);
-    expect(frames[0].getAttribute('src')).toBe(url);
-    expect(frames[0].getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    expect(frames[0].getAttribute('allow')).toContain("camera 'none'");
-    expect(frames[0].getAttribute('allow')).toContain("geolocation 'none'");
-    expect(doc.querySelector('script')).toBeNull();
-  });
+  it.each([
+    [first, 'http://127.0.0.1:8713'],
+    ['https://docs.example.test/a?b=1&c="x"', 'https://docs.example.test'],
+    ['https://docs.example.test:8443/a', 'https://docs.example.test:8443'],
+  ])(
+    'lets the browser check every navigation of the frame of %j against %j, denying every device resource',
+    (url, source) => {
+      const doc = new DOMParser().parseFromString(webPageDocument(url), 'text/html');
+      const policy = doc
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')!
+        .getAttribute('content')!;
+      expect(policy.split('; ')).toEqual([
+        "default-src 'none'",
+        "style-src 'unsafe-inline'",
+        `frame-src ${source}`,
+      ]);
+      const frames = doc.querySelectorAll('iframe');
+      expect(frames).toHaveLength(1);
+      expect(frames[0].getAttribute('src')).toBe(url);
+      expect(frames[0].getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+      expect(frames[0].getAttribute('allow')!.split('; ')).toEqual([
+        "camera 'none'",
+        "microphone 'none'",
+        "geolocation 'none'",
+        "display-capture 'none'",
+        "midi 'none'",
+        "payment 'none'",
+        "usb 'none'",
+        "clipboard-read 'none'",
+      ]);
+      expect(doc.querySelector('script')).toBeNull();
+    },
+  );
 
   it('takes its frame down with the page', () => {
     const host = document.createElement('div');

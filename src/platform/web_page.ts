@@ -1,9 +1,21 @@
 import type { WebPageOptions, WebPagePort } from './ports';
 
-/** Whether a navigation to `next` stays on the host of `first`, the address the page was opened with. */
+/** The one source a page's frame may load: the first address's scheme, host and port. */
+export function frameSource(first: string): string {
+  const { protocol, host } = new URL(first);
+  return `${protocol}//${host}`;
+}
+
+/**
+ * Whether the browser follows a navigation to `next` in a page opened at `first`: the same host and port, over
+ * the first address's scheme or its secure form, as a frame policy of `frameSource(first)` allows.
+ */
 export function onHostOf(first: string, next: string): boolean {
   try {
-    return new URL(next).hostname === new URL(first).hostname;
+    const from = new URL(frameSource(first));
+    const to = new URL(next);
+    const scheme = to.protocol === from.protocol || (from.protocol === 'http:' && to.protocol === 'https:');
+    return scheme && to.host === from.host;
   } catch {
     return false;
   }
@@ -29,21 +41,43 @@ function escapeAttribute(text: string): string {
 
 /**
  * The document the page's frame is shown in: a frame of our own whose policy lets its one inner frame load
- * only the first address's host, which the browser then checks for every later navigation of that frame,
- * redirects included. The inner frame may run its scripts but neither open windows, navigate the application,
+ * only the first address's host and port, which the browser then checks for every later navigation of that
+ * frame, redirects included. The inner frame may run its scripts but neither open windows, navigate the application,
  * submit forms nor use device resources.
  */
 export function webPageDocument(url: string): string {
-  const { hostname } = new URL(url);
-  const sources = ['http', 'https'].map((scheme) => `${scheme}://${hostname}:*`).join(' ');
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; frame-src ${escapeAttribute(sources)}">` +
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; frame-src ${escapeAttribute(frameSource(url))}">` +
     '<style>html,body,iframe{margin:0;width:100%;height:100%;border:0;display:block;overflow:hidden}</style>' +
     '</head><body>' +
     `<iframe src="${escapeAttribute(url)}" sandbox="allow-scripts allow-same-origin" allow="${escapeAttribute(deniedFeatures)}"></iframe>` +
     '</body></html>'
   );
+}
+
+/**
+ * Keeps the page shown when the browser refuses a navigation of the inner frame, which would otherwise put its
+ * blocked-page message in the page's place. The wrapper's policy reports the refusal, mostly before that
+ * message is in: stopping the wrapper's loading then drops it, leaving the page as it was. When the message
+ * has come first, as a history entry of its own, the frame steps back to the page it replaced.
+ */
+function keepShownPage(wrapper: Window, inner: HTMLIFrameElement): () => void {
+  let shownLength = wrapper.history.length;
+  const onShown = (): void => {
+    shownLength = wrapper.history.length;
+  };
+  const onRefused = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src') return;
+    wrapper.stop();
+    if (wrapper.history.length > shownLength) wrapper.history.back();
+  };
+  inner.addEventListener('load', onShown);
+  wrapper.document.addEventListener('securitypolicyviolation', onRefused);
+  return () => {
+    inner.removeEventListener('load', onShown);
+    wrapper.document.removeEventListener('securitypolicyviolation', onRefused);
+  };
 }
 
 /**
@@ -59,11 +93,13 @@ export function createFrameWebPage(): WebPagePort {
       frame.srcdoc = webPageDocument(url);
       const onInnerLoad = (): void => onProgress(100);
       let inner: HTMLIFrameElement | null = null;
+      let stopKeeping: (() => void) | undefined;
       frame.addEventListener(
         'load',
         () => {
           inner = frame.contentDocument?.querySelector('iframe') ?? null;
           inner?.addEventListener('load', onInnerLoad);
+          if (frame.contentWindow && inner) stopKeeping = keepShownPage(frame.contentWindow, inner);
           // The inner frame's first load came before its outer one's and so went unheard.
           onProgress(100);
         },
@@ -71,6 +107,7 @@ export function createFrameWebPage(): WebPagePort {
       );
       host.append(frame);
       return () => {
+        stopKeeping?.();
         inner?.removeEventListener('load', onInnerLoad);
         frame.remove();
       };

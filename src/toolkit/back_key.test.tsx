@@ -111,6 +111,7 @@ describe('native back button', () => {
         handler = h;
         return () => undefined;
       },
+      onUrlOpen: () => () => undefined,
       exitApp,
       sinceOpenedMs: () => 0,
     };

@@ -41,6 +41,17 @@ describe('the workbook view', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('shows dates as the sheet holds them, in digits, whatever the device zone', async () => {
+    const bytes = await workbook((book) => {
+      const sheet = book.addWorksheet('日期');
+      sheet.addRow([new Date(Date.UTC(2024, 2, 5)), new Date(Date.UTC(2024, 2, 5, 14, 30))]);
+      sheet.getCell('C1').value = { formula: 'A1+1', result: new Date(Date.UTC(2024, 2, 6)) };
+    });
+    const host = document.createElement('div');
+    await showSheets(host, bytes);
+    expect(tableOf(host)[1]).toEqual(['1', '2024-03-05', '2024-03-05 14:30', '2024-03-06']);
+  });
+
   it('fails for bytes that are no workbook, so the view can say it cannot show them', async () => {
     await expect(
       showSheets(document.createElement('div'), new Uint8Array([0x50, 0x4b, 3, 4, 0])),

@@ -5,10 +5,28 @@ import { scrollBox, type Renderer } from './renderer';
 const maxRows = 2000;
 const maxColumns = 100;
 
+// A word breaks only where it cannot fit at all, never to narrow its column: a number is never split.
 const cellStyle =
   'border:0.5px solid #d9d9d9;padding:4px 8px;white-space:pre-wrap;min-width:48px;max-width:240px;' +
-  'overflow-wrap:anywhere;vertical-align:top;text-align:left;font-weight:normal;';
+  'overflow-wrap:break-word;vertical-align:top;text-align:left;font-weight:normal;';
+/** Values whose text has no place to break: a number or a truth value stays on one line. */
+const unbroken = new Set([ExcelJS.ValueType.Number, ExcelJS.ValueType.Boolean]);
 const headStyle = 'background:#f3f4f6;color:#888;text-align:center;position:sticky;';
+
+/**
+ * A sheet's date has no zone: the reader hands it over as that moment in UTC, so it is shown from UTC, as
+ * digits (a Date's own text is English and in the device's zone).
+ */
+function dateText(date: Date): string {
+  const [day, time] = date.toISOString().split('T');
+  return time.startsWith('00:00:00') ? day : `${day} ${time.slice(0, 5)}`;
+}
+
+/** The text as the sheet shows it; nothing of a cell is read as markup. */
+function shownText(cell: ExcelJS.Cell): string {
+  const value = cell.type === ExcelJS.ValueType.Formula ? cell.result : cell.value;
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? dateText(value) : cell.text;
+}
 
 /** The letters that name a column: A … Z, AA … */
 function columnName(index: number): string {
@@ -42,9 +60,9 @@ function sheetTable(sheet: ExcelJS.Worksheet): HTMLTableElement {
     const cells = sheet.getRow(r);
     for (let c = 1; c <= columns; c++) {
       const cell = row.insertCell();
-      cell.style.cssText = cellStyle;
-      // The text as the sheet shows it; nothing of a cell is read as markup.
-      cell.textContent = cells.getCell(c).text;
+      const value = cells.getCell(c);
+      cell.style.cssText = cellStyle + (unbroken.has(value.effectiveType) ? 'white-space:nowrap;' : '');
+      cell.textContent = shownText(value);
     }
   }
   return table;

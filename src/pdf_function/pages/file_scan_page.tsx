@@ -33,17 +33,6 @@ function logEvent(event: FileScanEvent, functionCode: number): void {
   PdfFunctionLogs.log(pageId, materialId, { type });
 }
 
-/** The first record of every path; records without a path stay as they are. */
-function oncePerPath(files: readonly PdfFile[]): PdfFile[] {
-  const seen = new Set<string>();
-  return files.filter((file) => {
-    if (file.filePath === undefined) return true;
-    if (seen.has(file.filePath)) return false;
-    seen.add(file.filePath);
-    return true;
-  });
-}
-
 interface RowProps {
   path: string;
   icon: string;
@@ -143,12 +132,10 @@ export class _MyPDFList extends ChangeNotifier {
     const kind = sourceKindOf(this.functionCode);
     let files: PdfFile[] = [];
     try {
-      files = oncePerPath(
-        await PdfFileManager.instance.getAllFileListIncludeScan({
-          extensionsList: kind.extensions,
-          fileType: kind.fileType,
-        }),
-      );
+      files = await PdfFileManager.instance.getAllFileListIncludeScan({
+        extensionsList: kind.extensions,
+        fileType: kind.fileType,
+      });
     } catch {
       // A failed listing shows the empty view.
     }

@@ -217,19 +217,6 @@ describe('choosing one document', () => {
     fireEvent.click(button('添加PDF文件'));
     await waitFor(() => expect(within(top()).getByText('空空如也，还没有任何文件～')).toBeTruthy());
   });
-
-  it('lists a document found twice once', async () => {
-    const path = await store('重复', 'pdf');
-    const { PdfFile } = await import('../../pdf_file_manager');
-    const listed = await PdfFileManager.instance.getAllFileListIncludeScan({ fileType: 1 });
-    vi.spyOn(PdfFileManager.prototype, 'getAllFileListIncludeScan').mockResolvedValueOnce([
-      ...listed,
-      new PdfFile({ filePath: path }),
-    ]);
-    await open(() => PdfFunction.startFunction(key.currentContext!, 1, 'PDF'));
-    fireEvent.click(button('添加PDF文件'));
-    await waitForRows(1);
-  });
 });
 
 describe('merging', () => {

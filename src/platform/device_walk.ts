@@ -1,33 +1,8 @@
-import type { Vfs } from '../platform';
+import type { DeviceWalkRequest, FileStat } from './ports';
 
-/**
- * Extensions the device scan looks for when the caller names none. The last entry is one text: no file
- * name ends in it, so the default scan finds no pictures.
- */
-export const defaultList: readonly string[] = [
-  'xls',
-  'xlsx',
-  'doc',
-  'docx',
-  'ppt',
-  'pptx',
-  'dwg',
-  'dxf',
-  'dwt',
-  'ofd',
-  'txt',
-  'pdf',
-  'jpg,png,jpeg',
-];
-
-export const defaultScanRoot = '/storage/emulated/0';
-/** Application data of other packages: listed itself, never descended into. */
-export const excludedScanFolder = '/storage/emulated/0/Android';
-
-/** What the spawner asks of the scanning worker. */
-export interface ScanRequest {
-  extensionsList?: string[];
-  root?: string;
+/** What a walk needs of a file system: the direct children of a folder. */
+export interface FolderLister {
+  list(path: string): Promise<Pick<FileStat, 'path' | 'isDirectory'>[]>;
 }
 
 function lastComponent(path: string): string {
@@ -54,25 +29,21 @@ function normalise(path: string): string {
 }
 
 /**
- * The paths of the files under `root` whose extension is listed: the root's files first, then the files of
- * every folder below it, folders ordered by their own names and files by theirs.
+ * The paths of the files under the request's root whose extension is listed: the root's files first, then the
+ * files of every folder below it, folders ordered by their own names and files by theirs.
  */
-export async function queryFiles(
-  vfs: Vfs,
-  root: string | undefined,
-  extensions: readonly string[] | undefined,
-): Promise<string[]> {
-  const start = normalise(root ?? defaultScanRoot);
-  const wanted = new Set((extensions ?? defaultList).map((e) => e.replace('.', '')));
+export async function queryFiles(lister: FolderLister, request: DeviceWalkRequest): Promise<string[]> {
+  const start = normalise(request.root);
+  const wanted = new Set(request.extensions.map((e) => e.replace('.', '')));
   const filesOf = new Map<string, string[]>();
   const folders: string[] = [];
   const pending = [start];
   for (let folder = pending.pop(); folder !== undefined; folder = pending.pop()) {
     const files: string[] = [];
-    for (const entry of await vfs.list(folder)) {
+    for (const entry of await lister.list(folder)) {
       if (!entry.isDirectory) {
         if (wanted.has(scanExtension(lastComponent(entry.path)))) files.push(entry.path);
-      } else if (!isBelow(entry.path, excludedScanFolder)) {
+      } else if (!isBelow(entry.path, request.excluded)) {
         folders.push(entry.path);
         pending.push(entry.path);
       }
@@ -86,18 +57,21 @@ export async function queryFiles(
   return [start, ...folders].flatMap((folder) => filesOf.get(folder) ?? []);
 }
 
+/** The walk, answering no files when a folder cannot be listed. */
+export async function walkOrNothing(lister: FolderLister, request: DeviceWalkRequest): Promise<string[]> {
+  try {
+    return await queryFiles(lister, request);
+  } catch {
+    return [];
+  }
+}
+
 /** The worker's side: hands the spawner a request port and answers each request on its reply port. */
-export function fileScanner(port: MessagePort, vfs: Vfs): void {
+export function fileScanner(port: MessagePort, lister: FolderLister): void {
   const { port1: requests, port2 } = new MessageChannel();
-  requests.onmessage = (event: MessageEvent<[ScanRequest, MessagePort]>) => {
+  requests.onmessage = (event: MessageEvent<[DeviceWalkRequest, MessagePort]>) => {
     const [request, reply] = event.data;
-    const extensions = Array.isArray(request?.extensionsList) ? request.extensionsList : undefined;
-    const root = typeof request?.root === 'string' ? request.root : undefined;
-    queryFiles(vfs, root, extensions).then(
-      (paths) => reply.postMessage(paths),
-      // A folder that cannot be listed ends the walk; the spawner still gets its answer.
-      () => reply.postMessage([]),
-    );
+    void walkOrNothing(lister, request).then((paths) => reply.postMessage(paths));
   };
   port.postMessage(port2, [port2]);
 }

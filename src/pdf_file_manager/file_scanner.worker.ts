@@ -1,8 +1,0 @@
-import { createOpfsVfs } from '../platform';
-import { fileScanner } from './file_scanner';
-
-/** The scan worker: its own memory and its own OPFS handle, reached only through the spawner's port. */
-self.onmessage = (event: MessageEvent<{ port: MessagePort }>) => {
-  self.onmessage = null;
-  fileScanner(event.data.port, createOpfsVfs());
-};

@@ -1,0 +1,60 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { DeviceStorageError } from './device_storage';
+import { walkOrNothing, type FolderLister } from './device_walk';
+import type { DeviceStorage } from './ports';
+
+/** The path of a file address ("file:///storage/emulated/0" is "/storage/emulated/0"). */
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+}
+
+async function mayReadStorage(): Promise<boolean> {
+  if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
+  return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+}
+
+/**
+ * A folder's children as the filesystem plugin lists them, by absolute path. The plugin does not tell links
+ * apart; shared storage keeps none. Each listing runs on the native side while the page waits for it, so the
+ * page is not held.
+ */
+function pluginLister(signal: AbortSignal): FolderLister {
+  return {
+    async list(folder) {
+      signal.throwIfAborted();
+      const { files } = await Filesystem.readdir({ path: folder });
+      return files.map((file) => ({
+        path: `${folder}/${file.name}`,
+        isDirectory: file.type === 'directory',
+      }));
+    },
+  };
+}
+
+/** Android's shared storage through the filesystem plugin, with the storage permission. */
+export function createNativeDeviceStorage(): DeviceStorage {
+  return {
+    async volumes() {
+      try {
+        const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' });
+        return [pathOf(uri).replace(/\/$/, '')];
+      } catch (e) {
+        throw new DeviceStorageError('the storage volumes are unknown', { cause: e });
+      }
+    },
+    async walk(request, signal) {
+      if (!(await mayReadStorage().catch(() => false))) return [];
+      const found = await walkOrNothing(pluginLister(signal), request);
+      signal.throwIfAborted();
+      return found;
+    },
+    async lastAccess(path) {
+      try {
+        // The plugin reports no access time; the last change is the nearest it gives.
+        return (await Filesystem.stat({ path })).mtime;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
