@@ -352,6 +352,23 @@ describe('starting the Home tab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '功能引导' })).toBeNull());
   });
 
+  it('leaves the guide unseen when the Home tab goes before the guide could show', async () => {
+    await mem.ports.kv.remove('hasShowIntro');
+    const { kv } = mem.ports;
+    const read = kv.get.bind(kv);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(kv, 'get').mockImplementation(async (key) => {
+      if (key === 'hasShowIntro') await held;
+      return read(key);
+    });
+    await showHome();
+    cleanup();
+    await act(async () => answer());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await read('hasShowIntro')).toBeUndefined();
+  });
+
   it('a later time reports the device, then asks for a version, and shows no guide', async () => {
     await showHome();
     await waitFor(() => expect(PdfHomeModel.prototype.getUpgradeVersion).toHaveBeenCalledTimes(1));

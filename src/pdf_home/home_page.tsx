@@ -20,7 +20,7 @@ import { PdfHomeVM } from './pdf_home_vm';
 import { showUpgradePrompt } from './upgrade_prompt';
 import { cssColor, mColors } from '../vesk_kit';
 
-/** Stored true once the feature guide has been shown; never reset. */
+/** Stored true once the feature guide has been on screen; never reset. */
 const hasShowIntroKey = 'hasShowIntro';
 
 /** The feature guide, made when the Home tab starts. */
@@ -38,8 +38,7 @@ async function introOrUpgrade(context: BuildContext, homeVM: PdfHomeVM): Promise
     }
     return;
   }
-  intro?.start(context);
-  void kv.set(hasShowIntroKey, { type: 'bool', value: true });
+  intro?.start(context, () => void kv.set(hasShowIntroKey, { type: 'bool', value: true }));
 }
 
 function initState(context: BuildContext, homeVM: PdfHomeVM): void {

@@ -3,7 +3,7 @@ import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
 import { GlobalLoading } from '../../ry_tools';
-import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
+import { sheetRoute, useBuildContext, useLifetime, type BuildContext } from '../../toolkit';
 import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { ImageOCRModel } from '../model/image_ocr_model';
 import { exportTxt, exportWord } from '../ocr_exports';
@@ -132,13 +132,13 @@ export function OcrResultPage({
     [expansionController],
   );
 
-  useEffect(() => {
-    PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' });
-    return () => {
+  useLifetime({
+    start: () => PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' }),
+    end: () => {
       PdfOcrFileLogs.log(PAGE_ID, 1564592296133, { type: 'close' });
       vm.dispose();
-    };
-  }, [vm]);
+    },
+  });
 
   const rename = () => {
     PdfOcrFileLogs.log(PAGE_ID, 1564592296134);
