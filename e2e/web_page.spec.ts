@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLaterDay, test, type StandInControl } from './fixtures';
 
 /** The frame the page at `path` is shown in, once it has loaded there. */
 async function shownAt(page: Page, path: string): Promise<Frame> {
@@ -107,4 +107,61 @@ test.describe('the in-app web page', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '欢迎使用RyvalePDF' })).toBeVisible();
   });
+
+  for (const leave of [
+    { by: 'the app bar', back: (page: Page) => page.getByRole('button', { name: '返回' }).last().click() },
+    { by: 'the browser', back: (page: Page) => page.goBack() },
+  ]) {
+    test(`${leave.by}'s back leaves in one step after the page has moved inside its frame, and the back key keeps working`, async ({
+      page,
+      standIn,
+    }) => {
+      const login = await openFromLogin(page);
+      await follow(login.agreement, '/docport/privacy.html', '隐私');
+      const privacy = await shownAt(page, '/docport/privacy.html');
+      await expect(privacy.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+      const seen = await watch(page);
+      await follow(privacy, otherHost(standIn), '别处');
+      await keptShown(seen, 1, privacy, '/docport/privacy.html', '隐私政策');
+      await follow(privacy, '/docport/agreement.html', '协议');
+      await expect(privacy.getByRole('heading', { name: '用户协议' })).toBeVisible();
+
+      await leave.back(page);
+      await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+      await expect(login.phone).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+
+      await page.goBack();
+      await expect(login.phone).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(mineHeader(page)).toHaveText('登录');
+
+      // The back key is still in step: the login page opened again leaves on the browser's back.
+      await mineHeader(page).click();
+      await expect(login.phone).toBeVisible();
+      await page.goBack();
+      await expect(login.phone).toHaveCount(0);
+    });
+  }
 });
+
+const mineHeader = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
+
+function otherHost(standIn: StandInControl): string {
+  return standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+}
+
+/** The Mine tab's login page, and over it the user agreement it links. */
+async function openFromLogin(page: Page): Promise<{ agreement: Frame; phone: ReturnType<Page['getByRole']> }> {
+  await openLaterDay(page);
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+  await mineHeader(page).click();
+  const phone = page.getByRole('textbox', { name: '请输入手机号' });
+  await expect(phone).toBeVisible();
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const agreement = await shownAt(page, '/docport/agreement.html');
+  await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  return { agreement, phone };
+}
