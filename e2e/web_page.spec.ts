@@ -125,6 +125,8 @@ test.describe('the in-app web page', () => {
       await keptShown(seen, 1, privacy, '/docport/privacy.html', '隐私政策');
       await follow(privacy, '/docport/agreement.html', '协议');
       await expect(privacy.getByRole('heading', { name: '用户协议' })).toBeVisible();
+      await follow(privacy, otherHost(standIn), '又一处');
+      await keptShown(seen, 2, privacy, '/docport/agreement.html', '用户协议');
 
       await leave.back(page);
       await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
@@ -142,6 +144,7 @@ test.describe('the in-app web page', () => {
       await expect(login.phone).toBeVisible();
       await page.goBack();
       await expect(login.phone).toHaveCount(0);
+      expect(await page.evaluate(() => window.__ryTest!.crashReports())).toEqual([]);
     });
   }
 });
@@ -153,7 +156,9 @@ function otherHost(standIn: StandInControl): string {
 }
 
 /** The Mine tab's login page, and over it the user agreement it links. */
-async function openFromLogin(page: Page): Promise<{ agreement: Frame; phone: ReturnType<Page['getByRole']> }> {
+async function openFromLogin(
+  page: Page,
+): Promise<{ agreement: Frame; phone: ReturnType<Page['getByRole']> }> {
   await openLaterDay(page);
   await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
   await mineHeader(page).click();
