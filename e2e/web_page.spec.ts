@@ -75,8 +75,7 @@ test.describe('the in-app web page', () => {
     await expect(shown.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     const seen = await watch(page);
 
-    // The same stand-in under another host name: the browser would load it, were it allowed.
-    const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+    const elsewhere = otherHost(standIn);
     await follow(shown, elsewhere, '别处');
     await keptShown(seen, 1, shown, '/docport/privacy.html', '隐私政策');
     // The application's own origin: the same host name under another port.
@@ -100,7 +99,7 @@ test.describe('the in-app web page', () => {
   test('keeps the first page shown when its script redirects to another host', async ({ page, standIn }) => {
     const agreement = await openAgreement(page);
     const seen = await watch(page);
-    const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+    const elsewhere = otherHost(standIn);
     await agreement.evaluate((url) => location.replace(url), elsewhere);
     await keptShown(seen, 1, agreement, '/docport/agreement.html', '用户协议');
 
@@ -111,11 +110,18 @@ test.describe('the in-app web page', () => {
   for (const leave of [
     { by: 'the app bar', back: (page: Page) => page.getByRole('button', { name: '返回' }).last().click() },
     { by: 'the browser', back: (page: Page) => page.goBack() },
+    {
+      by: 'an older browser',
+      back: (page: Page) => page.goBack(),
+      before: (page: Page) =>
+        page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined })),
+    },
   ]) {
     test(`${leave.by}'s back leaves in one step after the page has moved inside its frame, and the back key keeps working`, async ({
       page,
       standIn,
     }) => {
+      await leave.before?.(page);
       const login = await openFromLogin(page);
       await follow(login.agreement, '/docport/privacy.html', '隐私');
       const privacy = await shownAt(page, '/docport/privacy.html');
@@ -135,8 +141,6 @@ test.describe('the in-app web page', () => {
 
       await page.goBack();
       await expect(login.phone).toHaveCount(0);
-      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-      await page.getByRole('tab', { name: '我的' }).click();
       await expect(mineHeader(page)).toHaveText('登录');
 
       // The back key is still in step: the login page opened again leaves on the browser's back.
@@ -151,6 +155,7 @@ test.describe('the in-app web page', () => {
 
 const mineHeader = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
 
+/** The same stand-in under another host name: the browser would load it, were it allowed. */
 function otherHost(standIn: StandInControl): string {
   return standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
 }
