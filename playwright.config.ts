@@ -1,11 +1,44 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { loadSettings } from './server/settings.ts';
 import { findChromium } from './scripts/chromium.ts';
 
-// E2E_PORT lets two checkouts run their end-to-end tests side by side.
+// E2E_PORT and E2E_DEV_PORT let two checkouts run their end-to-end tests side by side.
 const APP_PORT = Number(process.env.E2E_PORT ?? 4173);
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 4174);
+const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 const { bases } = loadSettings();
+
+// The main walks, tagged in their specs, run once more on what `npm start` serves: React's development mode,
+// StrictMode's double effects included. The first start goes first, on a dev server that has just pre-bundled
+// the libraries: one found late would reload the page in the middle of it.
+const devFirstRun = /@dev-first-run/;
+const devWalks = /@dev\b(?!-)/;
+
+const phone: PlaywrightTestConfig['use'] = {
+  browserName: 'chromium',
+  headless: true,
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,32 +54,13 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    { name: 'phone', use: phone },
+    { name: 'phone-dev-first-run', grep: devFirstRun, use: { ...phone, baseURL: DEV_URL } },
     {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        headless: true,
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 3,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        permissions: ['camera'],
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-          ],
-        },
-      },
+      name: 'phone-dev',
+      grep: devWalks,
+      dependencies: ['phone-dev-first-run'],
+      use: { ...phone, baseURL: DEV_URL },
     },
   ],
   webServer: [
@@ -63,6 +77,14 @@ export default defineConfig({
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      // Its libraries pre-bundled afresh, as on a first run.
+      command: `npx vite --mode development --port ${DEV_PORT} --strictPort --force`,
+      env: { VITE_TEST_HOOKS: '1' },
+      url: DEV_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

@@ -112,6 +112,13 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { host: '127.0.0.1', port: devServerPort(), strictPort: true },
+  // A server with the test hooks keeps its pre-bundled libraries apart: it runs beside `npm start`.
+  cacheDir: process.env.VITE_TEST_HOOKS === '1' ? 'node_modules/.vite-test' : undefined,
+  optimizeDeps: {
+    // The workers' libraries too: found only once a worker starts, the dev server would reload the page to
+    // add them (on a first run, right after the consent).
+    entries: ['index.html', 'src/**/*.worker.ts'],
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
@@ -133,6 +140,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
   },
 });

@@ -58,7 +58,7 @@ test('back with shots asks first; "取消" keeps them and "确认" leaves', asyn
   await expect(shell(page)).toBeVisible();
 });
 
-test('the edit page crops and rotates real pictures, and the camera takes the edited shots back', async ({
+test('the edit page crops and rotates real pictures, and the camera takes the edited shots back @dev', async ({
   page,
 }) => {
   await openCamera(page);

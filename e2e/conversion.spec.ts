@@ -71,7 +71,7 @@ async function folderResults(page: Page): Promise<string[]> {
 }
 
 test.describe('conversion', () => {
-  test('PDF to Word with the statuses 0, 3, 1 ends on the result page with the document stored', async ({
+  test('PDF to Word with the statuses 0, 3, 1 ends on the result page with the document stored @dev', async ({
     page,
     standIn,
   }) => {
@@ -121,6 +121,11 @@ test.describe('conversion', () => {
       'the download answers an error page with 200',
       { statuses: [1] },
       { headers: { 'Content-Type': 'text/html' }, body: '<html><h1>502 Bad Gateway</h1></html>' },
+    ],
+    [
+      'the download answers a plain-text error with 200',
+      { statuses: [1] },
+      { headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' },
     ],
   ];
   for (const [name, course, download] of failures) {

@@ -25,7 +25,7 @@ async function exportAs(page: Page, row: '导出Word文件' | '导出TXT文件')
   await page.getByRole('button', { name: row }).click();
 }
 
-test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab, twice with the counter', async ({
+test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab, twice with the counter @dev', async ({
   page,
   standIn,
 }) => {

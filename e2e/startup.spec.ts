@@ -28,9 +28,11 @@ async function crashReports(page: Page): Promise<readonly string[]> {
 const tabs = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
 
 test.describe('start-up', () => {
-  test('first start: refusing, looking again any number of times, then consenting opens the shell', async ({
+  test('first start: refusing, looking again any number of times, then consenting opens the shell @dev-first-run', async ({
     page,
   }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
     await openFresh(page);
     await expect(page.getByRole('heading', { name: consentTitle })).toBeVisible();
     // The launch image lies under the dialog, out of the accessibility tree while it is covered.
@@ -59,6 +61,10 @@ test.describe('start-up', () => {
     const flag = await page.evaluate(() => window.__ryTest!.platform.kv.get('firstStart'));
     expect(flag).toEqual({ type: 'bool', value: true });
     expect(await crashReports(page)).toEqual([]);
+    // Nothing reloaded the page on the way (as the dev server does for a library it finds late), the store's
+    // start and the samples' arrival included.
+    await expect(page.locator('#tab-page-0').getByText('欢迎使用RyvalePDF.pdf')).toBeVisible();
+    expect(loads).toBe(1);
   });
 
   test('a tap on the consent painted before the application has loaded is kept and takes effect', async ({

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, openShellOnLaterDay, test, type StandInControl } from './fixtures';
 
 const STORE = '/Documents/pdf_root';
 const samples = ['RyvalePDF快速使用指南', '欢迎使用RyvalePDF'];
@@ -69,6 +69,36 @@ test('two tabs saving at once both keep every document, each file under its own 
   const state = await storeState(page);
   expect(state.paths).toHaveLength(24);
   expectInvariant(state);
+});
+
+test('a delete confirmed in one tab after another tab renamed the document deletes that document', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  await Promise.all([openShellOnLaterDay(page), openShellOnLaterDay(other)]);
+  await saveMany(page, 'a', 1);
+  const homeRow = (tab: Page, name: string) =>
+    tab.getByTestId('home-document').filter({ hasText: name }).getByRole('button', { name: '更多操作' });
+
+  await homeRow(other, 'a0.pdf').click();
+  await other.getByRole('button', { name: '删除' }).click();
+  await expect(other.getByText('确定要删除这个文件吗?')).toBeVisible();
+
+  await homeRow(page, 'a0.pdf').click();
+  await page.getByRole('button', { name: '重命名' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('b');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('home-document').filter({ hasText: 'b.pdf' })).toBeVisible();
+  await saveMany(page, 'a', 1);
+
+  await other.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('home-document').filter({ hasText: 'b.pdf' })).toHaveCount(0);
+  await other.close();
+  const state = await storeState(page);
+  expectInvariant(state);
+  expect(state.paths).toEqual([`${STORE}/a0.pdf`]);
+  expect(state.sizes[`${STORE}/a0.pdf`]).toBe('a0'.length);
 });
 
 const changes: [string, string][] = [
@@ -355,4 +385,37 @@ test('two tabs on a first run download and record each sample once', async ({ pa
   expectInvariant(state);
   expect(state.paths).toEqual(samplePaths);
   expect(await sampleDownloads(standIn)).toBe(samples.length);
+});
+
+test('a first-run sample answered by an error page with 200 is not recorded, and the next start brings it', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await firstRun(context);
+  const hold = await sampleRunHolder(context);
+  await hold.request();
+  await hold.held();
+  await standIn.script(`/static_file/${samples[0]}.pdf`, {
+    headers: { 'Content-Type': 'text/html' },
+    body: '502 Bad Gateway',
+    times: 'always',
+  });
+  await ready(page);
+  await hold.release();
+  await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+  const recorded = () =>
+    page.evaluate(async () => {
+      const { fileManager, platform } = window.__ryTest!;
+      const rows = await fileManager.PdfFileManager.instance.getAllFileListOrderedByCreateTime();
+      const marker = await platform.kv.get('downloadLoaclFile');
+      return { names: rows.map((r) => r.fileFullName), marker: marker?.value };
+    });
+  expect(await recorded()).toEqual({ names: [], marker: undefined });
+
+  await standIn.reset();
+  await ready(page);
+  await page.evaluate(() => window.__ryTest!.fileManager.PdfFileManager.downloadLocalFile());
+  expect(await recorded()).toEqual({ names: samples.map((s) => `${s}.pdf`), marker: '1' });
+  expectInvariant(await storeState(page));
 });

@@ -129,6 +129,22 @@ describe('the file preview page', () => {
     expect(memory.share.shared).toEqual([{ path: `${STORE}/新名.txt`, title: '新名.txt' }]);
   });
 
+  it('shares the file where it lies after another tab renamed it, and nothing once it was deleted', async () => {
+    const file = await save('旧名', 'txt');
+    show(file);
+    const share = async () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '分享' }));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    await PdfFileManager.instance.updateFileNameById('别处', file.id!);
+    await share();
+    expect(memory.share.shared).toEqual([{ path: `${STORE}/别处.txt`, title: '别处.txt' }]);
+    await PdfFileManager.instance.deleteFileByFile((await PdfFileManager.instance.getFileById(file.id!))!);
+    await share();
+    expect(memory.share.shared).toHaveLength(1);
+  });
+
   it.each([
     [
       1,
@@ -155,6 +171,8 @@ describe('the file preview page', () => {
     await rename('');
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
     unmount();
+    // The close is logged once the unmount is known to be final.
+    await act(async () => undefined);
     expect(logged).toEqual(events);
   });
 });

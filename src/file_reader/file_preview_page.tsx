@@ -1,11 +1,11 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../pdf_base';
 import { PdfFileManager, type PdfFileData } from '../pdf_file_manager';
 import { PdfTaskManagerLogs } from '../pdf_task_manager';
 import { platform } from '../platform';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
-import { Scaffold, useBuildContext, useScreenMetrics } from '../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useScreenMetrics } from '../toolkit';
 import { FileReaderView } from './file_reader_view';
 import { cssColor, mColors } from '../vesk_kit';
 
@@ -82,18 +82,18 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
   /** Follows the store after a rename, so that sharing and the next rename see the file where it now lies. */
   const [current, setCurrent] = useState(file);
 
-  useEffect(() => {
-    log(type, 'show');
-    return () => log(type, 'close');
-  }, [type]);
+  useLifetime({ start: () => log(type, 'show'), end: () => log(type, 'close') });
 
   const toShare = (): void => {
     log(type, 'share');
-    const path = current.filePath;
-    if (path === undefined) return;
-    platform()
-      .share.shareFile(path, current.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
-      .catch((error: unknown) => debugPrint('分享失败', path, error));
+    // Another tab may have renamed or deleted the document since this page opened.
+    void PdfFileManager.instance.current(current).then(async (stood) => {
+      const path = stood?.filePath;
+      if (path === undefined) return;
+      await platform()
+        .share.shareFile(path, stood?.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
+        .catch((error: unknown) => debugPrint('分享失败', path, error));
+    });
   };
 
   const toRename = (): void => {

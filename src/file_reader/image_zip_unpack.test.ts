@@ -84,6 +84,26 @@ describe('_unZip', () => {
     expect(second).toEqual(first);
   });
 
+  it('unpacks once when the archive is opened again while it unpacks, and both openings list it all', async () => {
+    const archive = await putArchive('photos.zip', pictures(4));
+    const write = vi.spyOn(vfs, 'write');
+    const openings = await Promise.all([_unZip(archive), _unZip(archive)]);
+    const names = ['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg'];
+    for (const lists of openings) expect(lists.imageNames).toEqual(names);
+    expect(write).toHaveBeenCalledTimes(names.length + 1);
+    for (const name of names) expect(await textAt(`${root}/photos/${name}`)).toMatch(/^p picture/);
+  });
+
+  it('unpacks two archives bound for one folder one after the other', async () => {
+    const first = await putArchive('a.one.zip', pictures(3, 'one'));
+    const second = await putArchive('a.two.zip', pictures(2, 'two'));
+    const [one, two] = await Promise.all([_unZip(first), _unZip(second)]);
+    expect(one.imageNames).toEqual(['one1.jpg', 'one2.jpg', 'one3.jpg']);
+    expect(two.imageNames).toEqual(['two1.jpg', 'two2.jpg']);
+    const folder = (await vfs.list(`${root}/a`)).map((item) => item.path.slice(`${root}/a/`.length));
+    expect(folder.sort()).toEqual(['two1.jpg', 'two2.jpg', unpackRecordName].sort());
+  });
+
   it('counts a folder entry, so an archive with one is reused with the folder as a row', async () => {
     const archive = await putArchive('set.zip', {
       imgs: { 'a.jpg': bytes('a'), 'b.jpg': bytes('b') },

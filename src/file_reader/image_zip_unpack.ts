@@ -112,14 +112,30 @@ export async function getFiles(directory: string): Promise<ImageList> {
   return lists;
 }
 
+/** Unpacks under way in this context, by archive: an opening meanwhile shares the one running. */
+const unpacking = new Map<string, Promise<ImageList>>();
+
+const unpackLock = 'ry_unzip:';
+
 /**
  * The pictures of an archive, unpacked into the folder beside it unless the folder already holds as many items
- * as the archive has entries and was unpacked from this very archive.
+ * as the archive has entries and was unpacked from this very archive. Two unpacks never work on one folder at
+ * once, from this tab or another.
  */
-export async function _unZip(archivePath: string): Promise<ImageList> {
-  const { vfs } = platform();
+export function _unZip(archivePath: string): Promise<ImageList> {
+  const running = unpacking.get(archivePath);
+  if (running) return running;
   const folder = extractionFolderOf(archivePath);
-  if (!folder) return emptyList();
+  if (!folder) return Promise.resolve(emptyList());
+  const run = platform()
+    .locks.request(unpackLock + folder, () => unpackInto(folder, archivePath))
+    .finally(() => unpacking.delete(archivePath));
+  unpacking.set(archivePath, run);
+  return run;
+}
+
+async function unpackInto(folder: string, archivePath: string): Promise<ImageList> {
+  const { vfs } = platform();
   if (!(await vfs.exists(folder))) await vfs.mkdir(folder);
   const archive = await vfs.stat(archivePath);
   if (!archive || archive.isDirectory) return emptyList();

@@ -44,9 +44,10 @@ export class CloundFileGetter {
 
   /**
    * Lets the person pick documents and answers their paths: none on Android, which has its own document
-   * discovery; null when the platform side fails or answers something that is not a list. Never throws.
+   * discovery; null when the platform side fails (`onFailure` hears why) or answers something that is not
+   * a list. Never throws.
    */
-  async openCloundDocument(): Promise<string[] | null> {
+  async openCloundDocument(onFailure?: (error: unknown) => void): Promise<string[] | null> {
     if (platform().profile.isAndroid) return [];
     try {
       const answer = answerValue(await this.methodChannel.openCloundDocument());
@@ -54,6 +55,7 @@ export class CloundFileGetter {
       return answer.filter((path): path is string => typeof path === 'string');
     } catch (e) {
       debugPrint('openCloundDocument failed: ' + String(e));
+      onFailure?.(e);
       return null;
     }
   }

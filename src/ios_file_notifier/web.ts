@@ -40,8 +40,15 @@ export class CloundFileWeb extends ChannelWeb implements CloundFilePlugin {
     const [file] = await filePicker.pickFiles({ accept: acceptedDocuments });
     if (file === undefined) return { value: [] };
     // A folder of its own per pick keeps the name as picked; the store moves the file out on import.
-    const path = `${temporaryPath(temporaryFolders.picks)}/${segmentOf(file.name)}`;
-    await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+    const folder = temporaryPath(temporaryFolders.picks);
+    const path = `${folder}/${segmentOf(file.name)}`;
+    try {
+      await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+    } catch (e) {
+      // A write that found no room may leave an empty file; nothing of the pick stays.
+      await vfs.delete(folder).catch(() => undefined);
+      throw e;
+    }
     // The receiver decodes percent escapes, so a "%" of the name itself goes over escaped.
     return { value: [path.replaceAll('%', '%25')] };
   }

@@ -53,12 +53,14 @@ describe('PdfWebView', () => {
   const show = (url: string, title = '用户协议') =>
     act(() => void navigator.push(pageRoute(() => <PdfWebView url={url} title={title} />)));
   const bar = () => screen.queryByRole('progressbar');
+  const shownPages = () => memory.webPage.pages.filter((page) => page.shown);
 
   it.each(['http://127.0.0.1:8713/docport/agreement.html', 'https://example.test/a'])(
     'shows %s in the platform web view with a bar that follows its progress until 100',
     (url) => {
       show(url);
-      const [page] = memory.webPage.pages;
+      expect(shownPages()).toHaveLength(1);
+      const [page] = shownPages();
       expect([page.url, page.title]).toEqual([url, '用户协议']);
       expect(bar()!.getAttribute('aria-valuenow')).toBe('0');
       act(() => page.progress(40));
@@ -83,6 +85,7 @@ describe('PdfWebView', () => {
     show('https://example.test/a', '');
     expect(screen.getByRole('heading').textContent).toBe('');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(memory.webPage.pages[0].shown).toBe(false);
+    expect(memory.webPage.pages.length).toBeGreaterThan(0);
+    expect(shownPages()).toEqual([]);
   });
 });

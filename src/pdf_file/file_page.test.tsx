@@ -392,7 +392,7 @@ describe('the action sheet', () => {
     await showFiles();
     await openActions(path.slice(4));
     action('转为PDF');
-    expect(started).toEqual([{ code, path, name: path.split('.').pop() }]);
+    await waitFor(() => expect(started).toEqual([{ code, path, name: path.split('.').pop() }]));
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
@@ -419,7 +419,7 @@ describe('the action sheet', () => {
     const tiles = screen.getAllByRole('button').map((b) => b.textContent);
     expect(tiles.filter((t) => t?.startsWith('PDF转'))).toEqual(['PDF转Word', 'PDF转PPT', 'PDF转图片']);
     fireEvent.click(screen.getByRole('button', { name: 'PDF转图片' }));
-    expect(started).toEqual([{ code: 4, path: '/sd/book.pdf', name: 'pdf' }]);
+    await waitFor(() => expect(started).toEqual([{ code: 4, path: '/sd/book.pdf', name: 'pdf' }]));
     expect(screen.queryByText('PDF转Word')).toBeNull();
   });
 

@@ -51,8 +51,13 @@ export interface DocumentActionsOptions {
   onDelete(): void;
 }
 
+/** Where the document's file lies now: another tab may have renamed it, or deleted it (none then). */
+async function currentPath(file: PdfFile): Promise<string | undefined> {
+  return (await PdfFileManager.instance.current(file))?.filePath;
+}
+
 async function share(file: PdfFile, name: string): Promise<void> {
-  const path = file.filePath ?? '';
+  const path = (await currentPath(file)) ?? '';
   if (!(await isFile(path))) return;
   try {
     await platform().share.shareFile(path, name);
@@ -67,18 +72,19 @@ function runAction(
   kind: FileActionKind,
   options: DocumentActionsOptions,
 ): void {
-  const path = file.filePath ?? '';
   const extension = options.extension ?? '';
+  const convert = async (code: number) => {
+    const path = await currentPath(file);
+    if (path !== undefined) options.startFunctionWithFile(context, code, path, extension);
+  };
   switch (kind) {
     case 'transform':
-      void showFileTransformSheet(context, (code) =>
-        options.startFunctionWithFile(context, code, path, extension),
-      );
+      void showFileTransformSheet(context, (code) => void convert(code));
       return;
     case 'toPdf': {
       const code = transformType(options.extension);
       // Excel documents are offered greyed: their conversion never starts from a list.
-      if (code !== undefined && code !== 7) options.startFunctionWithFile(context, code, path, extension);
+      if (code !== undefined && code !== 7) void convert(code);
       return;
     }
     case 'rename':

@@ -95,6 +95,16 @@ describe('the first-run sample documents', () => {
     ['the guide answers a server error page (500)', guideUrl, { status: 500, body: '<h1>error</h1>' }],
     ['the welcome document comes back empty', welcomeUrl, { status: 200, body: '' }],
     ['the connection is cut during the guide', guideUrl, 'cut'],
+    [
+      'the guide answers an error page with 200',
+      guideUrl,
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '502 Bad Gateway' },
+    ],
+    [
+      'the welcome document answers a plain-text error with 200',
+      welcomeUrl,
+      { status: 200, headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' },
+    ],
   ])(
     'when %s: nothing is recorded, a sample that came stays for the next start, which brings the other',
     async (_, url, reply) => {

@@ -1,6 +1,7 @@
 import { ConstUrl } from '../pdf_base';
 import { HttpTransportError, platform, temporaryFolders, temporaryPath } from '../platform';
 import { debugPrint, LocalStorage } from '../ry_base';
+import { headOf, isExpectedDocument } from '../ry_http';
 import type { PdfFile, PdfFileData } from './pdf_file';
 
 /**
@@ -56,7 +57,7 @@ export async function checkNet(): Promise<boolean> {
 
 /**
  * Downloads `url` into `target` with a plain GET: into a temporary file first, moved into place only after
- * a successful reply with a body, so a failure leaves nothing at `target`. A file already there is kept and
+ * a successful reply with the document's body, so a failure leaves nothing at `target`. A file already there is kept and
  * not downloaded again. Answers `target` when a file lies there, undefined when the download failed.
  */
 export async function download(target: string, url: string): Promise<string | undefined> {
@@ -71,6 +72,10 @@ export async function download(target: string, url: string): Promise<string | un
     const reply = await platform().http.download({ url, method: 'GET', headers: {}, savePath: temp });
     if (reply.status < 200 || reply.status > 299 || reply.size === 0) {
       debugPrint(`文件下载失败--${reply.status}--${reply.size}`);
+      return undefined;
+    }
+    if (!(await isExpectedDocument(await headOf(temp), target, reply.headers))) {
+      debugPrint(`文件下载失败--${url} is not the document for ${target}`);
       return undefined;
     }
     await vfs.rename(temp, target);

@@ -430,6 +430,36 @@ describe('deleting', () => {
     expect(await mem.vfs.exists('/storage/emulated/0/Download/a.pdf')).toBe(true);
   });
 
+  it.each<[string, () => Promise<void>, string[], string[]]>([
+    [
+      'renamed, with a new document under its old name',
+      async () => {
+        await store().updateFileNameById('b', 1);
+        await save('a', 'pdf', 'new');
+      },
+      ['a.pdf'],
+      ['new'],
+    ],
+    [
+      'deleted, with a new document under its name',
+      async () => {
+        await store().deleteFileByFile((await store().getAllFileListOrderedByCreateTime())[0]);
+        await save('a', 'pdf', 'new');
+      },
+      ['a.pdf'],
+      ['new'],
+    ],
+  ])('acts on the row as it stands when another tab has %s', async (_, meanwhile, names, contents) => {
+    await save('a', 'pdf', 'old');
+    const [seen] = await store().getAllFileListOrderedByCreateTime();
+    await meanwhile();
+    await store().deleteFileByFile(seen);
+    expect((await rows()).map((r) => r.fileFullName)).toEqual(names);
+    const files = await mem.vfs.list(STORE);
+    expect(files.map((f) => f.path)).toEqual(names.map((n) => `${STORE}/${n}`));
+    expect(await Promise.all(files.map((f) => mem.vfs.readText(f.path)))).toEqual(contents);
+  });
+
   it('reports a failure of the row deletion', async () => {
     await save('a', 'pdf');
     vi.spyOn(PdfFileManager.database!, 'execute').mockRejectedValueOnce(new Error('locked'));

@@ -118,6 +118,11 @@ export class PdfFileManager {
     return documentStore().getFileById(id);
   }
 
+  /** A document as it stands now: another tab may have renamed or deleted it since it was listed. */
+  current(file: PdfFileData): Promise<PdfFileData | undefined> {
+    return documentStore().current(file);
+  }
+
   getAllFileListOrderedByCreateTime(): Promise<PdfFile[]> {
     return documentStore().getAllFileListOrderedByCreateTime();
   }

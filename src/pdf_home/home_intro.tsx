@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { overlayRoute, useNavigator, type BuildContext } from '../toolkit';
+import { overlayRoute, useLifetime, useNavigator, type BuildContext } from '../toolkit';
 import intro1 from './images/intro1.svg';
 
 interface Hole {
@@ -13,10 +13,11 @@ interface Hole {
 const holeMargin = 4;
 
 /** The one step of the guide: everything dimmed but a rounded rectangle around the target. */
-function IntroStep({ target }: { target: Element }): ReactElement {
+function IntroStep({ target, onShown }: { target: Element; onShown(): void }): ReactElement {
   const navigator = useNavigator();
   const frame = useRef<HTMLDivElement>(null);
   const [hole, setHole] = useState<Hole | undefined>(undefined);
+  useLifetime({ start: onShown });
 
   // Followed on every frame: the page under the guide may still be sliding in or change its layout.
   useLayoutEffect(() => {
@@ -84,10 +85,13 @@ export class HomeIntro {
   /** Marks the element the guide highlights. */
   static readonly highlightKey = 'home-intro-pdf-to-word';
 
-  /** Shows the guide over the highlighted element; without one on screen there is nothing to show. */
-  start(context: BuildContext): void {
+  /**
+   * Shows the guide over the highlighted element, `onShown` once it is on screen; without the element there
+   * is nothing to show.
+   */
+  start(context: BuildContext, onShown: () => void): void {
     const target = document.querySelector(`[data-intro-key="${HomeIntro.highlightKey}"]`);
     if (!target) return;
-    void context.navigator.push(overlayRoute(() => <IntroStep target={target} />));
+    void context.navigator.push(overlayRoute(() => <IntroStep target={target} onShown={onShown} />));
   }
 }

@@ -251,6 +251,8 @@ describe('the actions of a document', () => {
     await showHome();
     await openActions('a.' + extension);
     fireEvent.click(screen.getByText('转为PDF'));
+    // The document is read as it stands before its conversion starts.
+    await new Promise((read) => setTimeout(read, 20));
     expect(startedWithFile).toEqual(
       code === undefined ? [] : [{ code, path: file.filePath, name: extension }],
     );
@@ -266,7 +268,27 @@ describe('the actions of a document', () => {
     expect(tiles).toEqual(expect.arrayContaining(['PDF转Word', 'PDF转PPT', 'PDF转图片']));
     expect(screen.queryByRole('button', { name: 'PDF转Excel' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'PDF转PPT' }));
-    expect(startedWithFile).toEqual([{ code: 2, path: file.filePath, name: 'pdf' }]);
+    await waitFor(() => expect(startedWithFile).toEqual([{ code: 2, path: file.filePath, name: 'pdf' }]));
+  });
+
+  it.each<[string, (tap: (text: string) => void) => void, () => unknown[]]>([
+    ['shares', (tap) => tap('分享'), () => mem.share.shared.map((s) => s.path)],
+    [
+      'converts',
+      (tap) => {
+        tap('转换为');
+        tap('PDF转PPT');
+      },
+      () => startedWithFile.map((s) => s.path),
+    ],
+  ])('%s the file as it stands after another tab renamed it', async (_, act, used) => {
+    await seed('a', 'pdf', 1);
+    await showHome();
+    await openActions('a.pdf');
+    await PdfFileManager.instance.updateFileNameById('b', 1);
+    await seed('a', 'pdf', 2);
+    act((text) => fireEvent.click(screen.getByRole('button', { name: text })));
+    await waitFor(() => expect(used()).toEqual(['/Documents/pdf_root/b.pdf']));
   });
 
   it('"删除" after confirmation removes the document and brings back the empty state', async () => {
@@ -330,6 +352,23 @@ describe('starting the Home tab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '功能引导' })).toBeNull());
   });
 
+  it('leaves the guide unseen when the Home tab goes before the guide could show', async () => {
+    await mem.ports.kv.remove('hasShowIntro');
+    const { kv } = mem.ports;
+    const read = kv.get.bind(kv);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(kv, 'get').mockImplementation(async (key) => {
+      if (key === 'hasShowIntro') await held;
+      return read(key);
+    });
+    await showHome();
+    cleanup();
+    await act(async () => answer());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await read('hasShowIntro')).toBeUndefined();
+  });
+
   it('a later time reports the device, then asks for a version, and shows no guide', async () => {
     await showHome();
     await waitFor(() => expect(PdfHomeModel.prototype.getUpgradeVersion).toHaveBeenCalledTimes(1));
@@ -361,4 +400,23 @@ describe('starting the Home tab', () => {
       await waitFor(() => expect(rowTitles()).toEqual([name]));
     },
   );
+
+  it('says a pick failed for lack of space and leaves nothing of it', async () => {
+    const write = mem.vfs.write.bind(mem.vfs);
+    vi.spyOn(mem.vfs, 'write').mockImplementation(async (path, data) => {
+      if (!path.startsWith('/tmp/clound_files/')) return write(path, data);
+      // As the browser does: the file is made, its bytes find no room.
+      await write(path, '');
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    mem.filePicker.answerNext([
+      { name: '大文件.pdf', type: '', arrayBuffer: async () => new TextEncoder().encode('%PDF').buffer },
+    ]);
+    await showHome();
+    fireEvent.click(screen.getByRole('button', { name: '导入文档' }));
+    fireEvent.click(screen.getByText('从文件库导入'));
+    await waitFor(() => expect(toasts).toEqual(['导入失败，存储空间不足']));
+    expect(await mem.vfs.listRecursive('/tmp/clound_files')).toEqual([]);
+    expect(rows()).toEqual([]);
+  });
 });

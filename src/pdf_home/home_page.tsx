@@ -2,7 +2,8 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { cloundFileGetter } from '../ios_file_notifier';
 import { ConstUrl, PdfWebView } from '../pdf_base';
 import { PdfFileManager } from '../pdf_file_manager';
-import { platform } from '../platform';
+import { isStorageFull, platform } from '../platform';
+import { RyToastFactory } from '../ry_base';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -19,7 +20,7 @@ import { PdfHomeVM } from './pdf_home_vm';
 import { showUpgradePrompt } from './upgrade_prompt';
 import { cssColor, mColors } from '../vesk_kit';
 
-/** Stored true once the feature guide has been shown; never reset. */
+/** Stored true once the feature guide has been on screen; never reset. */
 const hasShowIntroKey = 'hasShowIntro';
 
 /** The feature guide, made when the Home tab starts. */
@@ -37,8 +38,7 @@ async function introOrUpgrade(context: BuildContext, homeVM: PdfHomeVM): Promise
     }
     return;
   }
-  intro?.start(context);
-  void kv.set(hasShowIntroKey, { type: 'bool', value: true });
+  intro?.start(context, () => void kv.set(hasShowIntroKey, { type: 'bool', value: true }));
 }
 
 function initState(context: BuildContext, homeVM: PdfHomeVM): void {
@@ -66,7 +66,10 @@ function showiOSImport(context: BuildContext, callback: (paths: string[] | null)
   const { navigator } = context;
   const fromFiles = (): void => {
     navigator.pop();
-    void cloundFileGetter.openCloundDocument().then(callback);
+    const told = (error: unknown) => {
+      if (isStorageFull(error)) RyToastFactory.showToast1(context, '导入失败，存储空间不足');
+    };
+    void cloundFileGetter.openCloundDocument(told).then(callback);
   };
   const fromChat = (): void => {
     navigator.pop();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PdfAppBar } from '../pdf_base';
 import { fileTypeIconUrl, PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { bus } from '../ry_base';
@@ -9,6 +9,7 @@ import {
   overlayRoute,
   Scaffold,
   useBuildContext,
+  useLifetime,
   useListen,
   useViewModel,
   withName,
@@ -247,26 +248,17 @@ export function TransformedFileBody({ type: startType }: TransformedFileProps): 
   const viewModel = useListen(useViewModel(TransformedFileVM));
   const _scrollController = useRef<HTMLDivElement>(null);
   const filterRow = useRef<HTMLButtonElement>(null);
-  const shown = useRef(false);
-  const closing = useRef(false);
 
-  useEffect(() => {
-    closing.current = false;
-    if (!shown.current) {
-      shown.current = true;
+  useLifetime({
+    start: () => {
       PdfHomeLogs.log(pageId, 1444444564440, { type: RyLogger.show });
       void viewModel.queryFiles({ type: startType });
-    }
-    return () => {
-      closing.current = true;
-      // A remount within the same commit (development's double effects) is no close.
-      queueMicrotask(() => {
-        if (!closing.current) return;
-        void GlobalLoading.dismiss();
-        PdfHomeLogs.log(pageId, 1444444564441, { type: RyLogger.close });
-      });
-    };
-  }, [viewModel, startType]);
+    },
+    end: () => {
+      void GlobalLoading.dismiss();
+      PdfHomeLogs.log(pageId, 1444444564441, { type: RyLogger.close });
+    },
+  });
 
   const { count, type } = viewModel;
 

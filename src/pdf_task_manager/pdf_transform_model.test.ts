@@ -217,9 +217,9 @@ describe('fileChange, queryConvertStatus and waterMartSetting', () => {
 describe('saveFile', () => {
   it('posts the server name form-encoded and writes the body over an existing file', async () => {
     await memory.vfs.write('/Documents/pdf_root/r.docx', 'old');
-    serve(() => ({ body: 'new content' }));
+    serve(() => ({ body: 'PK\u0003\u0004 new content' }));
     expect(await new PDFConvertModel().saveFile('srv', '/Documents/pdf_root/r.docx')).toBe(true);
-    expect(await memory.vfs.readText('/Documents/pdf_root/r.docx')).toBe('new content');
+    expect(await memory.vfs.readText('/Documents/pdf_root/r.docx')).toBe('PK\u0003\u0004 new content');
     const call = calls[0];
     expect(call.kind).toBe('download');
     expect(call.kind === 'download' && call.request.body).toBe('filename=srv');

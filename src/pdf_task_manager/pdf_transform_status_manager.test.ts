@@ -14,6 +14,8 @@ let courses: Map<string, number[]>;
 let held: Map<string, () => void>;
 let queries: { name: string; at: number }[];
 let downloadStatus: number;
+/** What a finished download answers: a result of the kind its job makes. */
+let resultBody: string;
 let start: number;
 let manager: PdfTransformStatusManager;
 let notices: MockInstance<PdfTransformStatusManager['showResultDialog']>;
@@ -42,10 +44,11 @@ beforeEach(() => {
   held = new Map();
   queries = [];
   downloadStatus = 200;
+  resultBody = 'PK\u0003\u0004result bytes';
   start = Date.now();
   memory.http.setHandler(async (call) => {
     if (call.kind === 'download') {
-      return downloadStatus === 200 ? { body: 'result bytes' } : { status: downloadStatus, body: '' };
+      return downloadStatus === 200 ? { body: resultBody } : { status: downloadStatus, body: '' };
     }
     const name = requestName(call);
     queries.push({ name, at: Date.now() - start });
@@ -295,7 +298,7 @@ describe('background tasks', () => {
       fileUniqueName: 'srv',
       fileType: 2,
     });
-    expect(await memory.vfs.readText(STORE + '/report.docx')).toBe('result bytes');
+    expect(await memory.vfs.readText(STORE + '/report.docx')).toBe('PK\u0003\u0004result bytes');
     const rows = await PdfFileManager.database!.query('select fileFullName from pdf_files');
     expect(rows).toEqual([{ fileFullName: 'report.docx' }]);
   });
@@ -303,6 +306,7 @@ describe('background tasks', () => {
   it('store a second result of the same name with "(1)"', async () => {
     courses.set('s1', [1]);
     courses.set('s2', [1]);
+    resultBody = '%PDF-1.7\nresult bytes';
     manager.addBackgroundTask('s1', 0, { newSaveName: 'RY-合并文档', fileType: 'pdf' });
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => expect(notices).toHaveBeenCalledTimes(1));

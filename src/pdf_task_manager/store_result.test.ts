@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
+import { PdfTaskUrls } from './pdf_task_urls';
 import { PDFConvertModel } from './pdf_transform_model';
 import { storeConvertResult } from './store_result';
 
@@ -53,5 +54,14 @@ describe('storing a conversion result', () => {
     expect(await storeConvertResult(model, 'srv-1', '报告', 'docx')).toEqual({ kind: 'notDownloaded' });
     expect(await inStore()).toEqual([]);
     expect((await PdfFileManager.instance.getStorePath('报告', 'docx')).fileFullName).toBe('报告.docx');
+  });
+
+  it('counts a plain-text error body in place of the document as a failed download', async () => {
+    vi.mocked(model.saveFile).mockRestore();
+    PdfTaskUrls.fileDownLoad = 'http://api.test/file/download';
+    mem.http.setHandler(() => ({ headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' }));
+    expect(await storeConvertResult(model, 'srv-1', '源', 'docx')).toEqual({ kind: 'notDownloaded' });
+    expect(await inStore()).toEqual([]);
+    expect(await PdfFileManager.instance.getAllFileListOrderedByCreateTime()).toEqual([]);
   });
 });

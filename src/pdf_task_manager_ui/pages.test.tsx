@@ -119,7 +119,7 @@ describe('the conversion page', () => {
     await vi.waitFor(() => expect(screen.getByText('转换完成')).toBeTruthy());
     expect(stack()).toEqual(['外壳', 'PDF转Word', '']);
     expect(screen.getByText('报告.docx')).toBeTruthy();
-    expect(screen.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2} 18 B$/)).toBeTruthy();
+    expect(screen.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2} 22 B$/)).toBeTruthy();
     expect(logs.map(([page, material, type]) => [page % 1000, material % 1000, type])).toEqual([
       [12, 13, 'show'],
       [16, 17, 'show'],

@@ -1,5 +1,6 @@
 import { PdfTaskUrls } from '../pdf_task_manager';
 import type { FakeHttpCall, FakeHttpReply, MemoryPlatform } from '../platform';
+import { getType } from './convert_kinds';
 
 const API = 'http://api.test';
 
@@ -26,6 +27,26 @@ export interface FakeService {
   paths(): string[];
 }
 
+/** The result extension of a `convertType`, as the convert codes give it. */
+function resultExtension(convertType: unknown): string {
+  for (let code = 1; code <= 30; code++) {
+    const [, type, extension] = getType(String(code));
+    if (type === String(convertType)) return extension;
+  }
+  return 'pdf';
+}
+
+/** A result as its kind begins: a PDF's header, a JPEG's, or a zip archive's (the Office kinds and archives). */
+function resultBody(extension: string): Uint8Array {
+  const head =
+    extension === 'pdf'
+      ? new TextEncoder().encode('%PDF-1.7\n')
+      : extension === 'jpg'
+        ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0])
+        : new Uint8Array([0x50, 0x4b, 3, 4]);
+  return new Uint8Array([...head, ...new TextEncoder().encode('converted document')]);
+}
+
 export function fakeService(memory: MemoryPlatform): FakeService {
   const start = Date.now();
   const service: FakeService = {
@@ -38,6 +59,7 @@ export function fakeService(memory: MemoryPlatform): FakeService {
     paths: () => service.calls.map((c) => c.path),
   };
   let polls = 0;
+  let extension = 'pdf';
   memory.http.setHandler((call) => {
     const path = new URL(call.request.url).pathname;
     service.calls.push({ path, at: Date.now() - start, call });
@@ -49,6 +71,13 @@ export function fakeService(memory: MemoryPlatform): FakeService {
           : service.uploadReply;
       case '/transform/convert':
       case '/transform/pdf_watermark':
+        if (call.kind === 'request')
+          extension =
+            path === '/transform/convert'
+              ? resultExtension(
+                  (JSON.parse(call.request.body ?? '{}') as { convertType?: unknown }).convertType,
+                )
+              : 'pdf';
         return service.convertCode === 0
           ? ok(service.aboutTime === undefined ? { status: 0 } : { status: 0, aboutTime: service.aboutTime })
           : { body: JSON.stringify({ code: service.convertCode, message: '转换失败', data: null }) };
@@ -61,7 +90,7 @@ export function fakeService(memory: MemoryPlatform): FakeService {
         return (async () => {
           await service.downloadGate;
           return service.downloadStatus === 200
-            ? { body: 'converted document' }
+            ? { body: resultBody(extension) }
             : { status: service.downloadStatus, body: '' };
         })();
       default:

@@ -23,3 +23,4 @@ export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewer
 export { CameraException } from './camera';
 export type * from './camera';
 export type * from './image_edit';
+export { isStorageFull } from './storage_full';

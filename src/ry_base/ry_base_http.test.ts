@@ -413,7 +413,7 @@ describe('downloads', () => {
   }
 
   it('moves a complete 200 download into place, creating its folder', async () => {
-    serve(() => ({ body: 'PK-docx-bytes' }));
+    serve(() => ({ body: 'PK\u0003\u0004docx-bytes' }));
     const reply = await RyBaseHttp.downloadFile(
       'http://api.test/file/download',
       savePath,
@@ -421,7 +421,7 @@ describe('downloads', () => {
       { filename: 's1' },
     );
     expect(reply.toJson()).toEqual({ code: 0, message: undefined, data: '下载成功' });
-    expect(await held()).toBe('PK-docx-bytes');
+    expect(await held()).toBe('PK\u0003\u0004docx-bytes');
     expect(await leftovers()).toEqual([]);
   });
 
@@ -509,6 +509,57 @@ describe('downloads', () => {
     );
     expect(reply.code).toBe(0);
     expect(await memory.vfs.readText('/Documents/pdf_root/识别.TXT')).toBe(body);
+  });
+
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  const text = (body: string) => new TextEncoder().encode(body);
+  it.each<[string, Uint8Array]>([
+    ['结果.pdf', text('%PDF-1.7\n%âãÏÓ\n')],
+    ['结果.docx', text('PK\u0003\u0004\u0014\u0000')],
+    ['结果.XLSX', text('PK\u0003\u0004\u0014\u0000')],
+    ['结果.pptx', text('PK\u0003\u0004\u0014\u0000')],
+    ['图片.zip', text('PK\u0003\u0004\u0014\u0000')],
+    ['旧文档.doc', bytes(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0)],
+    ['图.jpg', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0)],
+    [
+      '图.png',
+      bytes(
+        0x89,
+        0x50,
+        0x4e,
+        0x47,
+        13,
+        10,
+        26,
+        10,
+        0,
+        0,
+        0,
+        13,
+        0x49,
+        0x48,
+        0x44,
+        0x52,
+        0,
+        0,
+        0,
+        1,
+        0,
+        0,
+        0,
+        1,
+      ),
+    ],
+  ])('takes %s only with its kind’s signature, never a plain-text error body', async (name, body) => {
+    const path = `/Documents/pdf_root/${name}`;
+    serve(() => ({ headers: { 'Content-Type': 'text/plain' }, body: '502 Bad Gateway' }));
+    const refused = await RyBaseHttp.downloadFile('http://api.test/file/download', path, {}, {});
+    expect(refused.toJson()).toEqual({ code: -911, message: '网络出错啦，请检查网络', data: undefined });
+    expect(await memory.vfs.exists(path)).toBe(false);
+    serve(() => ({ headers: { 'Content-Type': 'application/octet-stream' }, body }));
+    expect((await RyBaseHttp.downloadFile('http://api.test/file/download', path, {}, {})).code).toBe(0);
+    expect(await memory.vfs.read(path)).toEqual(body);
+    expect(await leftovers()).toEqual([]);
   });
 
   it('leaves no file where there was none after a failure', async () => {

@@ -2,3 +2,4 @@ export { RYHttp, type HttpClientTransformer, type HttpParams, type ProgressCallb
 export { RYResult, networkErrorText } from './ry_result';
 export { jsonEncode, toOrderedMap, valueText, type OrderedMap } from './json_text';
 export { setHeader, type HeaderMap } from './headers';
+export { headOf, isExpectedDocument } from './document_check';

@@ -6,12 +6,12 @@ import {
   type HttpResponse,
 } from '../platform';
 import { debugPrint } from '../toolkit';
+import { headOf, isExpectedDocument } from './document_check';
 import { FilePart, formPairs, formUrlEncode } from './form';
 import {
   headerValue,
   isFormContentType,
   isJsonContentType,
-  mimeType,
   removeHeader,
   setHeader,
   type HeaderMap,
@@ -33,10 +33,6 @@ export interface HttpClientTransformer {
 const plainText: HttpClientTransformer = { transformResponse: (text) => text };
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const jsonErrorProbeLimit = 64 * 1024;
-/** How much of a body the markup and JSON sniffing looks at. */
-const sniffedBytes = 256;
-/** Documents that are text themselves, so their bodies may well begin like markup or JSON. */
-const textDocumentKinds = new Set(['txt']);
 
 function encodeBody(headers: HeaderMap, params: HttpParams): string | undefined {
   if (params === undefined || typeof params === 'string') return params;
@@ -142,8 +138,8 @@ export class RYHttp {
 
   /**
    * Downloads into a temporary file and moves it to `savePath` only after a 200 reply with a non-empty body
-   * that is the document asked for, not a JSON error reply or an error page; otherwise whatever was at
-   * `savePath` stays.
+   * that is the document asked for (not a JSON error reply, an error page or a body without the kind's
+   * signature); otherwise whatever was at `savePath` stays.
    */
   async downloadFile(
     url: string,
@@ -169,13 +165,11 @@ export class RYHttp {
       if (reply.status !== 200) return new RYResult('', reply.statusText, reply.status);
       if (reply.size === 0) return RYResult.failure();
       // A small reply is read whole, for the JSON check; of a large one only the head.
-      const head =
-        reply.size <= jsonErrorProbeLimit
-          ? await vfs.read(temporary)
-          : new Uint8Array(await (await vfs.readBlob(temporary)).slice(0, sniffedBytes).arrayBuffer());
-      const errorReply = reply.size <= jsonErrorProbeLimit ? RYHttp.jsonErrorReply(head) : undefined;
+      const small = reply.size <= jsonErrorProbeLimit;
+      const head = small ? await vfs.read(temporary) : await headOf(temporary);
+      const errorReply = small ? RYHttp.jsonErrorReply(head) : undefined;
       if (errorReply !== undefined) return new RYResult(errorReply.text, errorReply.message, -911);
-      if (RYHttp.isErrorPage(head, savePath, headerValue(reply.headers, 'Content-Type') ?? '')) {
+      if (!(await isExpectedDocument(head, savePath, reply.headers))) {
         debugPrint(`HTTP 200 from ${url} is not the document for ${savePath}`);
         return RYResult.failure();
       }
@@ -251,19 +245,6 @@ export class RYHttp {
     if (typeof decoded !== 'object' || decoded === null || !('code' in decoded)) return undefined;
     const message = (decoded as { message?: unknown }).message;
     return { text, message: typeof message === 'string' && message !== '' ? message : networkErrorText };
-  }
-
-  /**
-   * Whether a reply is plainly a page or an answer in place of the document: said so by its type, or, where
-   * a binary document is expected, by a body that begins like markup or JSON.
-   */
-  private static isErrorPage(head: Uint8Array, savePath: string, contentType: string): boolean {
-    const mime = mimeType(contentType);
-    if (mime === 'text/html' || isJsonContentType(mime)) return true;
-    const name = savePath.split('/').pop() ?? '';
-    const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
-    if (textDocumentKinds.has(extension)) return false;
-    return /^[<{[]/.test(new TextDecoder().decode(head.subarray(0, sniffedBytes)).trimStart());
   }
 
   private static statusFailure(url: string, status: number, statusText: string): RYResult {

@@ -4,7 +4,7 @@ import { CashImage, RyInterceptor } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { lazyPage } from '../ry_tools';
 import type { RYUserInfo } from '../ry_user_manager';
-import { ChangeNotifierProvider, pageRoute, useListen, useViewModel } from '../toolkit';
+import { ChangeNotifierProvider, pageRoute, useLifetime, useListen, useViewModel } from '../toolkit';
 import { VScreen } from '../vesk_kit';
 // Files of their own rather than text inside the first page's script.
 import iconMineBg from './images/mine/icon_mine_bg1.svg?no-inline';
@@ -160,10 +160,8 @@ function Header({ nameStyle }: { nameStyle: CSSProperties }): ReactElement {
 /** The Mine tab: the account header over the caller's entries. */
 export function MinePage({ items, itemStyle, nameStyle, arrowImage }: MinePageProps): ReactElement {
   const [vm] = useState(() => new MinePageViewModel());
-  useEffect(() => {
-    vm.start();
-    MineLogs.log(minePageId, 166213431334215, RyLogger.show);
-  }, [vm]);
+  useEffect(() => vm.start(), [vm]);
+  useLifetime({ start: () => MineLogs.log(minePageId, 166213431334215, RyLogger.show) });
   return (
     <ChangeNotifierProvider create={() => vm}>
       <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>

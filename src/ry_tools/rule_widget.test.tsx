@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function shownPage(): string[] {
-  return memory.webPage.pages.map((page) => page.url);
+  return memory.webPage.pages.filter((page) => page.shown).map((page) => page.url);
 }
 
 it('opens the agreement pages from the two titles only', async () => {

@@ -4,6 +4,7 @@ export { createNavigatorKey, NavigatorKey } from './navigator_key';
 export { Navigator, useBuildContext, useNavigator } from './navigator';
 export { ChangeNotifier } from './change_notifier';
 export { ChangeNotifierProvider, useViewModel } from './provider';
+export { useLifetime } from './lifetime';
 export { useListen, useSelector } from './selectors';
 export { screenMetrics, useScreenMetrics } from './screen';
 export { useWillPop } from './will_pop';

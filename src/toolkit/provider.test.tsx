@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { ChangeNotifierProvider, useViewModel } from './provider';
@@ -40,9 +40,9 @@ describe('ChangeNotifierProvider', () => {
         <Child />
       </ChangeNotifierProvider>
     );
-    const { rerender, unmount } = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    const { rerender, unmount } = render(tree, { reactStrictMode: strict });
     await flushMicrotasks();
-    rerender(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    rerender(tree);
     expect(screen.getByText('live')).toBeTruthy();
     expect(seen.size).toBe(1);
     const [used] = seen;

@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { useLifetime } from './lifetime';
 
 interface Provided {
   readonly model: ChangeNotifier;
@@ -15,9 +8,6 @@ interface Provided {
 }
 
 const ViewModelContext = createContext<Provided | undefined>(undefined);
-
-/** Models that cleanup asked to dispose; a re-run effect (StrictMode) takes its model back. */
-const disposing = new WeakSet<ChangeNotifier>();
 
 export interface ChangeNotifierProviderProps<T extends ChangeNotifier> {
   /** Called once per mount; keep constructors free of side effects and start work in effects. */
@@ -32,15 +22,7 @@ export function ChangeNotifierProvider<T extends ChangeNotifier>({
 }: ChangeNotifierProviderProps<T>): ReactElement {
   const parent = useContext(ViewModelContext);
   const [model] = useState(create);
-  useEffect(() => {
-    disposing.delete(model);
-    return () => {
-      disposing.add(model);
-      queueMicrotask(() => {
-        if (disposing.delete(model)) model.dispose();
-      });
-    };
-  }, [model]);
+  useLifetime({ end: () => model.dispose() });
   const provided = useMemo(() => ({ model, parent }), [model, parent]);
   return <ViewModelContext value={provided}>{children}</ViewModelContext>;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { useListen, useSelector } from './selectors';
@@ -21,18 +21,20 @@ const selectName = (m: FormModel): string => m.name;
 describe('useSelector and useListen', () => {
   it('useSelector re-renders only when the selected value changes', () => {
     const model = new FormModel();
-    let renders = 0;
+    let commits = 0;
     function Name(): ReactElement {
-      renders++;
+      useEffect(() => {
+        commits++;
+      });
       return <span>name:{useSelector(model, selectName)}</span>;
     }
     render(<Name />);
-    const before = renders;
+    const before = commits;
     act(() => model.set({ count: 1 }));
-    expect(renders).toBe(before);
+    expect(commits).toBe(before);
     act(() => model.set({ name: 'a' }));
     expect(screen.getByText('name:a')).toBeTruthy();
-    expect(renders).toBe(before + 1);
+    expect(commits).toBe(before + 1);
   });
 
   it('useSelector copes with a selector answering a fresh object each time', () => {
@@ -52,16 +54,18 @@ describe('useSelector and useListen', () => {
 
   it('useListen re-renders on every notification and unsubscribes on unmount', () => {
     const model = new FormModel();
-    let renders = 0;
+    let commits = 0;
     function Whole(): ReactElement {
-      renders++;
+      useEffect(() => {
+        commits++;
+      });
       return <span>count:{useListen(model).count}</span>;
     }
     const { unmount } = render(<Whole />);
-    const before = renders;
+    const before = commits;
     act(() => model.set({ name: 'x' }));
     act(() => model.set({ count: 3 }));
-    expect(renders).toBe(before + 2);
+    expect(commits).toBe(before + 2);
     expect(screen.getByText('count:3')).toBeTruthy();
     unmount();
     expect(model.hasListeners).toBe(false);

@@ -6,7 +6,7 @@ import { isFile } from '../../platform';
 import { RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
 import { askPermissionOrSettings, GlobalLoading } from '../../ry_tools';
-import { ChangeNotifier, useListen, type BuildContext } from '../../toolkit';
+import { ChangeNotifier, useLifetime, useListen, type BuildContext } from '../../toolkit';
 import fileEmpty from '../assets/file_empty.svg';
 import iconSelected from '../assets/icon_selected.svg';
 import iconUnselected from '../assets/icon_unselected.svg';
@@ -229,10 +229,7 @@ export function MyPDFList(props: FileScanPageProps): ReactElement {
   const { outerContext, functionCode, title, isMulti, allFiles, showEmpty, searchText } = state;
   const kind = sourceKindOf(functionCode);
 
-  useEffect(() => {
-    logEvent('show', functionCode);
-    return () => logEvent('close', functionCode);
-  }, [functionCode]);
+  useLifetime({ start: () => logEvent('show', functionCode), end: () => logEvent('close', functionCode) });
 
   useEffect(() => {
     // Once per page, also when a strict-mode effect runs twice.

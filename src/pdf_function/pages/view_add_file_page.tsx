@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfHome } from '../../pdf_home';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RYToast } from '../../ry_base';
 import { RyPermission } from '../../ry_permission';
-import { useBuildContext } from '../../toolkit';
+import { useBuildContext, useLifetime } from '../../toolkit';
 import addFileBg from '../assets/add_file_bg.svg';
 import iconAddFile from '../assets/icon_add_file.svg';
 import iconDel from '../assets/icon_del.svg';
@@ -169,10 +169,10 @@ export function AddFilePage(props: AddFilePageProps): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const starting = useRef(false);
 
-  useEffect(() => {
-    logEvent('show', selectItems, functionCode);
-    return () => logEvent('close', selectItems, functionCode);
-  }, [selectItems, functionCode]);
+  useLifetime({
+    start: () => logEvent('show', selectItems, functionCode),
+    end: () => logEvent('close', selectItems, functionCode),
+  });
 
   const log = (event: AddFileEvent): void => logEvent(event, selectItems, functionCode);
   const toast = (text: string): void => new RYToast().toast(context, text);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
@@ -8,6 +8,7 @@ import {
   ChangeNotifierProvider,
   pageRoute,
   useBuildContext,
+  useLifetime,
   useListen,
   useViewModel,
   useWillPop,
@@ -132,7 +133,7 @@ function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
   const context = useBuildContext();
   const vm = useListen(useViewModel(OCRImagePageViewModel));
   const recognising = useRef(false);
-  useEffect(() => PdfOcrFileLogs.log(PAGE_ID, 1564592286132, { type: 'show' }), []);
+  useLifetime({ start: () => PdfOcrFileLogs.log(PAGE_ID, 1564592286132, { type: 'show' }) });
   // While a recognition runs the back key waits for it; iOS keeps its own back navigation.
   useWillPop(platform().profile.isIOS ? undefined : () => !recognising.current);
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
 import { GlobalLoading } from '../../ry_tools';
-import { sheetRoute, useBuildContext, type BuildContext } from '../../toolkit';
+import { sheetRoute, useBuildContext, useLifetime, type BuildContext } from '../../toolkit';
 import { plainButton, useVfsPictureUrl } from '../../vesk_kit';
 import type { ImageOCRModel } from '../model/image_ocr_model';
 import { exportTxt, exportWord } from '../ocr_exports';
@@ -94,13 +94,13 @@ export function OcrResultPage({
   const field = useRef<HTMLTextAreaElement>(null);
   const name = model.name ?? '';
 
-  useEffect(() => {
-    PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' });
-    return () => {
+  useLifetime({
+    start: () => PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' }),
+    end: () => {
       PdfOcrFileLogs.log(PAGE_ID, 1564592296133, { type: 'close' });
       vm.dispose();
-    };
-  }, [vm]);
+    },
+  });
 
   const rename = () => {
     PdfOcrFileLogs.log(PAGE_ID, 1564592296134);

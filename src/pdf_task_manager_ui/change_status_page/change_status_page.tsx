@@ -4,7 +4,7 @@ import { formatDate, type PdfFile, type PdfFileRef } from '../../pdf_file_manage
 import { PdfTaskManagerLogs, RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { platform } from '../../platform';
 import { RyLogger } from '../../ry_qelog';
-import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useWillPop } from '../../toolkit';
 import { R } from '../r';
 import { cssColor, mColors } from '../../vesk_kit';
 
@@ -123,11 +123,10 @@ export function ChangeStatusPage({ path, file, mode }: ChangeStatusPageProps): R
     };
   }, [path]);
 
-  useEffect(() => {
-    if (!isWord) return;
-    PdfTaskManagerLogs.log(wordPage, 1666666666766017, { type: RyLogger.show });
-    return () => PdfTaskManagerLogs.log(wordPage, 1666666666766020, { type: RyLogger.close });
-  }, [isWord]);
+  useLifetime({
+    start: () => isWord && PdfTaskManagerLogs.log(wordPage, 1666666666766017, { type: RyLogger.show }),
+    end: () => isWord && PdfTaskManagerLogs.log(wordPage, 1666666666766020, { type: RyLogger.close }),
+  });
 
   // The back key leaves like the back arrow: exactly one route goes, and the conversion page follows.
   useWillPop(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfTaskManagerLogs, RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { debugPrint } from '../../ry_base';
@@ -8,6 +8,7 @@ import {
   pageRoute,
   Scaffold,
   useBuildContext,
+  useLifetime,
   useSelector,
   useViewModel,
   useWillPop,
@@ -116,18 +117,14 @@ function PdfChangePageView({ paths, type, popSelf }: PdfChangePageProps): ReactE
   const aboutTime = useSelector(viewModel, (vm) => vm.aboutTime);
   const isUp = useSelector(viewModel, (vm) => vm.isUp);
   const [, , fileType] = getType(type);
-  const started = useRef(false);
-  const closing = useRef(false);
 
   useWillPop(() => {
     debugPrint('onWillPop');
     return false;
   });
 
-  useEffect(() => {
-    closing.current = false;
-    if (!started.current) {
-      started.current = true;
+  useLifetime({
+    start: () => {
       log(type, 1, RyLogger.show);
       const [uploadType, convertType, resultType] = getType(type);
       const onResult: ChangeResultCallback = (_ok, pathOrError, file) => {
@@ -137,15 +134,9 @@ function PdfChangePageView({ paths, type, popSelf }: PdfChangePageProps): ReactE
         void context.navigator.push(route).then(popSelf);
       };
       void viewModel.startChange(convertType, resultType, onResult, paths, uploadType);
-    }
-    return () => {
-      // A remount within the same commit (development's double effects) is no close.
-      closing.current = true;
-      queueMicrotask(() => {
-        if (closing.current) log(type, 3, RyLogger.close);
-      });
-    };
-  }, [context, paths, type, popSelf, viewModel]);
+    },
+    end: () => log(type, 3, RyLogger.close),
+  });
 
   const remindLater = (): void => {
     log(type, 2, RyLogger.click);

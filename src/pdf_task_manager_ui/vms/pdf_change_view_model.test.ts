@@ -57,7 +57,7 @@ describe('the whole road', () => {
     const [[ok, path, file]] = reports;
     expect([ok, path]).toEqual([true, STORE + '/My.docx']);
     expect(file).toMatchObject({ fileName: 'My', fileUniqueName: 'srv-1', fileType: 2 });
-    expect(await memory.vfs.readText(STORE + '/My.docx')).toBe('converted document');
+    expect(await memory.vfs.readText(STORE + '/My.docx')).toBe('PK\u0003\u0004converted document');
     expect(service.paths()).toEqual([
       '/save_file',
       '/transform/convert',

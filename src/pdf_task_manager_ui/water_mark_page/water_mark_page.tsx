@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { PdfTaskManagerLogs, RyPadTaskInterceptor } from '../../pdf_task_manager';
 import { PdfOverlayViewer, PdfViewerController } from '../../pdf_viewer_ext';
@@ -10,6 +10,7 @@ import {
   ChangeNotifierProvider,
   Scaffold,
   useBuildContext,
+  useLifetime,
   useSelector,
   useViewModel,
   type BuildContext,
@@ -199,21 +200,15 @@ function WaterMarkPageView({ path }: WaterMarkPageProps): ReactElement {
   const [canScroll, setCanScroll] = useState(true);
   const [isShown, setIsShown] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const closing = useRef(false);
 
+  useLifetime({
+    start: () => log(1666666667666072, RyLogger.show),
+    end: () => log(1666666667666091, RyLogger.close),
+  });
   useEffect(() => {
-    closing.current = false;
-    log(1666666667666072, RyLogger.show);
     // The viewer is built after the page's first frame, so the page slides in without waiting for it.
     const frame = requestAnimationFrame(() => setIsShown(true));
-    return () => {
-      cancelAnimationFrame(frame);
-      // A remount within the same commit (development's double effects) is no close.
-      closing.current = true;
-      queueMicrotask(() => {
-        if (closing.current) log(1666666667666091, RyLogger.close);
-      });
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const addWaterMark = (): void => {

@@ -63,13 +63,13 @@ export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraP
   const context = useBuildContext();
   const session = useCameraSession();
   const [shots, setShots] = useState<EditBean[]>([]);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const replace = (list: EditBean[]) => setShots([...list]);
 
   const shoot = async () => {

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -7,7 +6,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { useListen } from '../../toolkit';
+import { useLifetime, useListen } from '../../toolkit';
 import type { Offset } from '../bean/edit_bean';
 import { FadingCircle } from '../fading_circle';
 import { CutViewState, HANDLE_INSET, type CutViewController } from './cut_view_state';
@@ -114,7 +113,7 @@ export function CutView({ picPath, points, controller }: CutViewProps): ReactEle
   const [state] = useState(() => new CutViewState(picPath, points));
   useListen(state);
   useLayoutEffect(() => controller?.attach(state), [controller, state]);
-  useEffect(() => () => state.dispose(), [state]);
+  useLifetime({ end: () => state.dispose() });
   const view = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const [onSize] = useState(() => (width: number, height: number) => state.setViewSize(width, height));

@@ -68,8 +68,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // The page's close is logged once the unmount is known to be final.
+  await act(async () => undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
   RyBaseHttp._listInterceptors.length = 0;

@@ -1,6 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { LoadingController, RyLoading, type LoginPageArgs } from '../../ry_tools';
-import { ChangeNotifierProvider, Scaffold, useBuildContext, type BuildContext } from '../../toolkit';
+import {
+  ChangeNotifierProvider,
+  Scaffold,
+  useBuildContext,
+  useLifetime,
+  type BuildContext,
+} from '../../toolkit';
 import { LoginVm } from '../login_vm';
 import iconClose from '../imgs/icon_close.svg';
 import { LoginButton } from '../widgets/login_button';
@@ -32,10 +38,7 @@ export function LoginPhone(props: LoginPhoneProps): ReactElement {
         loadingController,
       }),
   );
-  useEffect(() => {
-    vm.show();
-    return () => vm.disPose();
-  }, [vm]);
+  useLifetime({ start: () => vm.show(), end: () => vm.disPose() });
   return (
     <ChangeNotifierProvider create={() => vm}>
       <RyLoading

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { RyLogger } from '../../ry_qelog';
 import { LoadingController, RyLoading } from '../../ry_tools';
-import { Scaffold, useBuildContext, useWillPop } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useWillPop } from '../../toolkit';
 import { VScreen } from '../../vesk_kit';
 import { MineLogs } from '../ry_mine_ui_logs';
 import { feedbackInput } from './feed_back_filter';
@@ -77,10 +77,10 @@ export function PdfFeedBackPage(): ReactElement {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
-  useEffect(() => {
-    MineLogs.log(166213431334214, 166213431334220, RyLogger.click);
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  useLifetime({
+    start: () => MineLogs.log(166213431334214, 166213431334220, RyLogger.click),
+    end: () => viewModel.dispose(),
+  });
   useWillPop(() => {
     if (content === '') return true;
     RyDialogFactory.showSureDialog(context, () => context.navigator.pop(), '提示', {

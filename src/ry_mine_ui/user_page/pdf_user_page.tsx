@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement, typ
 import { PdfAppBar } from '../../pdf_base';
 import { CashImage, LocalStorage, RyDialogFactory } from '../../ry_base';
 import type { RYUserInfo } from '../../ry_user_manager';
-import { Scaffold, useBuildContext } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime } from '../../toolkit';
 import { VText } from '../../vesk_kit';
 import { UserPageViewModel } from './user_page_viewmodel';
 
@@ -76,9 +76,9 @@ export function PdfUserPage({ userInfo }: PdfUserPageProps): ReactElement {
     return () => {
       live = false;
       open.current = false;
-      viewModel.dispose();
     };
-  }, [viewModel]);
+  }, []);
+  useLifetime({ end: () => viewModel.dispose() });
   // The page closes once the sign-out is complete, so the Mine tab it returns to shows it.
   const signOut = (title: string, content: string): void =>
     RyDialogFactory.showSureDialog(

@@ -177,7 +177,7 @@ describe('DownLoadFile.saveFile', () => {
   const target = '/Documents/pdf_root/结果.docx';
 
   it('posts the server name with the common parameters and the tabbed content type', async () => {
-    memory.http.setHandler(() => ({ body: 'DOCX' }));
+    memory.http.setHandler(() => ({ body: 'PK\u0003\u0004DOCX' }));
     expect((await DownLoadFile.saveFile('srv-1.docx', target)).toJson()).toEqual({
       code: 0,
       message: undefined,
@@ -193,7 +193,7 @@ describe('DownLoadFile.saveFile', () => {
       ['channel', 'defChannel'],
       ['filename', 'srv-1.docx'],
     ]);
-    expect(await memory.vfs.readText(target)).toBe('DOCX');
+    expect(await memory.vfs.readText(target)).toBe('PK\u0003\u0004DOCX');
   });
 
   it('answers -911 offline and leaves no file behind', async () => {

@@ -208,10 +208,13 @@ describe('after configHttps', () => {
     const target = '/Documents/pdf_root/结果.docx';
 
     it('downloads a server file by name into place', async () => {
-      await control('file?name=' + encodeURIComponent('srv-9.docx'), { method: 'POST', body: 'DOCX BYTES' });
+      await control('file?name=' + encodeURIComponent('srv-9.docx'), {
+        method: 'POST',
+        body: 'PK\u0003\u0004DOCX BYTES',
+      });
       const reply = await DownLoadFile.saveFile('srv-9.docx', target);
       expect(reply.toJson()).toEqual({ code: 0, message: undefined, data: '下载成功' });
-      expect(await memory.vfs.readText(target)).toBe('DOCX BYTES');
+      expect(await memory.vfs.readText(target)).toBe('PK\u0003\u0004DOCX BYTES');
       const seen = await lastRecorded();
       expect(Object.fromEntries(new URLSearchParams(seen.body))).toEqual({
         appver: '3.0.0',

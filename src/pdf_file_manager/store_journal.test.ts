@@ -143,3 +143,79 @@ describe('start-up after a change that stopped between its file and its row', ()
     expect(await mem.vfs.listRecursive(temporaryFolders.picks)).toEqual([]);
   });
 });
+
+describe('start-up after a delete that stopped at any step', () => {
+  /** Every row's file lies in the store folder and every file there has its row. */
+  async function expectWhole(): Promise<void> {
+    const recorded = (await rows()).map(([, path]) => path).sort();
+    expect((await inStore()).map((name) => `${STORE}/${name}`)).toEqual(recorded);
+    expect(await tempFiles()).toEqual([]);
+  }
+
+  /**
+   * From now on the store takes `steps` more steps (a note written or cleared, a file removed, a statement
+   * run) and then stops for good, as when the page goes. Answers whether it has stopped yet.
+   */
+  function stopAfter(steps: number): () => boolean {
+    let left = steps;
+    let stopped = false;
+    const step = <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+      ((...args: A) => {
+        if (left-- > 0) return run(...args);
+        stopped = true;
+        return new Promise<R>(() => undefined);
+      }) as never;
+    const { journal, vfs } = platform();
+    const db = PdfFileManager.database!;
+    const stepped = [
+      step(journal.write.bind(journal)),
+      step(journal.clear.bind(journal)),
+      step(vfs.delete.bind(vfs)),
+      step(db.execute.bind(db)),
+    ];
+    vi.spyOn(journal, 'write').mockImplementation(stepped[0]);
+    vi.spyOn(journal, 'clear').mockImplementation(stepped[1]);
+    vi.spyOn(vfs, 'delete').mockImplementation(stepped[2]);
+    vi.spyOn(db, 'execute').mockImplementation(stepped[3]);
+    return () => stopped;
+  }
+
+  it.each<[string, number]>([
+    ['before its note is written', 0],
+    ['with its note written, before its file is removed', 1],
+    ['with its file removed, before its row is removed', 2],
+    ['with its row removed, before its note is cleared', 3],
+    ['after its note was cleared', 4],
+  ])('%s', async (_, steps) => {
+    await save('a');
+    await save('b');
+    const a = (await store().getAllFileListOrderedByCreateTime()).find((f) => f.fileName === 'a')!;
+    const db = PdfFileManager.database!;
+    const execute = db.execute.bind(db);
+    const stopped = stopAfter(steps);
+    const deleted = store().deleteFileByFile(a);
+    // Another tab saves a document of the deleted one's name by the free-name rule, once it holds the store.
+    await vi.waitUntil(() => vi.mocked(platform().journal.write).mock.calls.length > 0);
+    const saved = platform().locks.request('pdf_store', async () => {
+      const taken = (await mem.vfs.exists(`${STORE}/a.pdf`)) || (await rows()).some(([n]) => n === 'a.pdf');
+      const fullName = taken ? 'a(1).pdf' : 'a.pdf';
+      await mem.vfs.write(`${STORE}/${fullName}`, '%PDF new');
+      await execute(
+        'insert into pdf_files (fileName, fileExtension, fileFullName, fileSuffix, filePath) values (?, ?, ?, ?, ?)',
+        ['a', 'pdf', fullName, taken ? '(1)' : '', `${STORE}/${fullName}`],
+      );
+    });
+    let answered = false;
+    void deleted.then(() => (answered = true));
+    await vi.waitUntil(() => stopped() || answered, { timeout: 5000 });
+    // An answer may still follow the stop; once the delete has answered, the other tab's save goes ahead.
+    await new Promise((settled) => setTimeout(settled, 50));
+    if (answered) await saved;
+    vi.restoreAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    restart();
+    await expectWhole();
+    expect((await rows()).map(([name]) => name)).toContain('b.pdf');
+  });
+});
