@@ -9,26 +9,11 @@ const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 4174);
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 const { bases } = loadSettings();
 
-/**
- * The first start, walked first on a dev server that has just pre-bundled the libraries: one found late would
- * reload the page in the middle of it.
- */
-const devFirstRun =
-  /first start: refusing, looking again any number of times, then consenting opens the shell/;
-
-/**
- * The main walks, by their tests' titles, run once more on what `npm start` serves: React's development
- * mode, StrictMode's double effects included.
- */
-const devWalks = [
-  /by phone and SMS code: the Mine header shows the user/,
-  /feedback is sent with its fields/,
-  /a shot is recognised in "CHN_ENG"/,
-  /the edit page crops and rotates real pictures/,
-  /PDF to Word with the statuses 0, 3, 1 ends on the result page/,
-  /a default watermark on a two-page PDF/,
-  /an image archive lists its pictures/,
-];
+// The main walks, tagged in their specs, run once more on what `npm start` serves: React's development mode,
+// StrictMode's double effects included. The first start goes first, on a dev server that has just pre-bundled
+// the libraries: one found late would reload the page in the middle of it.
+const devFirstRun = /@dev-first-run/;
+const devWalks = /@dev\b(?!-)/;
 
 const phone: PlaywrightTestConfig['use'] = {
   browserName: 'chromium',

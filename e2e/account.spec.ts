@@ -39,7 +39,7 @@ async function signInByPhone(page: Page, standIn: StandInControl, name = '用户
 }
 
 test.describe('signing in', () => {
-  test('by phone and SMS code: the Mine header shows the user and the token is stored', async ({
+  test('by phone and SMS code: the Mine header shows the user and the token is stored @dev', async ({
     page,
     standIn,
   }) => {
@@ -92,7 +92,10 @@ test.describe('signing in', () => {
   });
 });
 
-test('feedback is sent with its fields and the page returns to the Mine tab', async ({ page, standIn }) => {
+test('feedback is sent with its fields and the page returns to the Mine tab @dev', async ({
+  page,
+  standIn,
+}) => {
   await openMine(page);
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page.getByText('0/200')).toBeVisible();

@@ -58,7 +58,7 @@ test('back with shots asks first; "取消" keeps them and "确认" leaves', asyn
   await expect(shell(page)).toBeVisible();
 });
 
-test('the edit page crops and rotates real pictures, and the camera takes the edited shots back', async ({
+test('the edit page crops and rotates real pictures, and the camera takes the edited shots back @dev', async ({
   page,
 }) => {
   await openCamera(page);
@@ -131,4 +131,39 @@ test('the edit page deletes after asking and closes when no picture is left', as
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(page.getByRole('heading', { name: '文字识别' })).toBeVisible();
   await expect(page.getByRole('button', { name: '导入图片' })).toBeVisible();
+});
+
+test('a retake whose still is written after its page was left closes nothing and changes nothing', async ({
+  page,
+}) => {
+  await openCamera(page);
+  await shoot(page, 2);
+  await page.getByRole('button', { name: '已拍摄2张' }).click();
+  await expect(page.getByText('1/2')).toBeVisible();
+  await page.getByRole('button', { name: '重拍' }).click();
+  await expect(page.locator('[data-testid="camera-preview"] video')).toBeVisible({ timeout: 10_000 });
+  // The next still waits for its write until the test lets it go.
+  await page.evaluate(() => {
+    const vfs = window.__ryTest!.platform.vfs;
+    const write = vfs.write.bind(vfs);
+    const hooks = window as unknown as { __releaseStill?: () => void };
+    vfs.write = async (path, data) => {
+      if (path.startsWith('/tmp/camera/')) {
+        vfs.write = write;
+        await new Promise<void>((resolve) => (hooks.__releaseStill = resolve));
+      }
+      return write(path, data);
+    };
+  });
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect.poll(() => page.evaluate(() => '__releaseStill' in window)).toBe(true);
+  // Back twice: the spinner layer, then the retake camera.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('1/2')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __releaseStill: () => void }).__releaseStill());
+  await page.waitForTimeout(500);
+  await expect(page.getByText('1/2')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '已拍摄2张' })).toBeVisible();
 });

@@ -71,7 +71,7 @@ async function folderResults(page: Page): Promise<string[]> {
 }
 
 test.describe('conversion', () => {
-  test('PDF to Word with the statuses 0, 3, 1 ends on the result page with the document stored', async ({
+  test('PDF to Word with the statuses 0, 3, 1 ends on the result page with the document stored @dev', async ({
     page,
     standIn,
   }) => {

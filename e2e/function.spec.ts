@@ -74,6 +74,25 @@ test('with the camera refused, "文字识别" shows the settings dialog and no c
   await expect(page.getByText('请设置授予相机权限')).toHaveCount(0);
 });
 
+test('with the camera refused by the browser itself, "文字识别" asks for the permission in the settings dialog', async ({
+  page,
+  baseURL,
+}) => {
+  await openFunctionTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(baseURL!).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.getByRole('button', { name: '文字识别', exact: true }).click();
+  await expect(page.getByText('请求权限')).toBeVisible();
+  await expect(page.getByText('请设置授予相机权限')).toBeVisible();
+  await expect(page.locator('[data-testid="camera-preview"]')).toHaveCount(0);
+});
+
 test.describe('the banner carousel', () => {
   const twoSlides = async (standIn: StandInControl, duration: number): Promise<void> => {
     const picture = (name: string) => `${standIn.bases.content}/images/${name}.png`;

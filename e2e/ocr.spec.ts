@@ -25,7 +25,7 @@ async function exportAs(page: Page, row: '导出Word文件' | '导出TXT文件')
   await page.getByRole('button', { name: row }).click();
 }
 
-test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab, twice with the counter', async ({
+test('a shot is recognised in "CHN_ENG" and its text exported into the Files tab, twice with the counter @dev', async ({
   page,
   standIn,
 }) => {
@@ -116,4 +116,26 @@ test('the language picker lists the server languages and the chosen one is sent'
   await recognise(page);
   const ocr = (await standIn.requests()).filter((r) => r.path === '//ocr/v110/image');
   expect(ocr[0]!.decrypted).toMatchObject({ languageType: 'ENG' });
+});
+
+test('the pictures pane folds while the keyboard covers the page and unfolds when it goes', async ({
+  page,
+}) => {
+  await shootOne(page);
+  await recognise(page);
+  const header = (text: string) => page.getByRole('button', { name: new RegExp(text) });
+  await expect(header('收起原图')).toBeVisible();
+  const pictures = page.getByTestId('ocr-pictures');
+  const open = (await pictures.boundingBox())!.height;
+  expect(open).toBeGreaterThan(100);
+  // A keyboard takes the lower part of the visual viewport.
+  await page.getByRole('textbox', { name: '识别结果' }).click();
+  await page.setViewportSize({ width: 390, height: 480 });
+  await expect(header('展开原图')).toBeVisible();
+  await expect.poll(async () => (await pictures.boundingBox())!.height).toBe(0);
+  await page.screenshot({ path: 'test-results/ocr-keyboard.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(header('收起原图')).toBeVisible();
+  await expect.poll(async () => (await pictures.boundingBox())!.height).toBe(open);
+  await expect(page.getByRole('textbox', { name: '识别结果' })).not.toBeFocused();
 });

@@ -126,7 +126,7 @@ test.describe('document previews', () => {
     await expect.poll(async () => (await drawn(3))?.dark ?? 0).toBeGreaterThan(1000);
   });
 
-  test('an image archive lists its pictures and the gallery counts them', async ({ page }) => {
+  test('an image archive lists its pictures and the gallery counts them @dev', async ({ page }) => {
     await openApp(page);
     const files: Record<string, Uint8Array> = {};
     for (let i = 1; i <= 12; i++) files[`第${i}页.png`] = picture(i);

@@ -28,7 +28,7 @@ async function crashReports(page: Page): Promise<readonly string[]> {
 const tabs = (page: Page) => page.getByRole('tablist', { name: '底部导航' });
 
 test.describe('start-up', () => {
-  test('first start: refusing, looking again any number of times, then consenting opens the shell', async ({
+  test('first start: refusing, looking again any number of times, then consenting opens the shell @dev-first-run', async ({
     page,
   }) => {
     let loads = 0;

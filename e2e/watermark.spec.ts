@@ -110,7 +110,7 @@ async function overlayBoxes(page: Page): Promise<{ page: number[]; overlay: numb
 }
 
 test.describe('the watermark page', () => {
-  test('a default watermark on a two-page PDF sends the default settings and opens the stored copy', async ({
+  test('a default watermark on a two-page PDF sends the default settings and opens the stored copy @dev', async ({
     page,
     standIn,
   }) => {

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openLaterDay, test, type StandInControl } from './fixtures';
 
 /** The frame the page at `path` is shown in, once it has loaded there. */
 async function shownAt(page: Page, path: string): Promise<Frame> {
@@ -75,8 +75,7 @@ test.describe('the in-app web page', () => {
     await expect(shown.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     const seen = await watch(page);
 
-    // The same stand-in under another host name: the browser would load it, were it allowed.
-    const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+    const elsewhere = otherHost(standIn);
     await follow(shown, elsewhere, '别处');
     await keptShown(seen, 1, shown, '/docport/privacy.html', '隐私政策');
     // The application's own origin: the same host name under another port.
@@ -100,11 +99,79 @@ test.describe('the in-app web page', () => {
   test('keeps the first page shown when its script redirects to another host', async ({ page, standIn }) => {
     const agreement = await openAgreement(page);
     const seen = await watch(page);
-    const elsewhere = standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+    const elsewhere = otherHost(standIn);
     await agreement.evaluate((url) => location.replace(url), elsewhere);
     await keptShown(seen, 1, agreement, '/docport/agreement.html', '用户协议');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '欢迎使用RyvalePDF' })).toBeVisible();
   });
+
+  for (const leave of [
+    { by: 'the app bar', back: (page: Page) => page.getByRole('button', { name: '返回' }).last().click() },
+    { by: 'the browser', back: (page: Page) => page.goBack() },
+    {
+      by: 'an older browser',
+      back: (page: Page) => page.goBack(),
+      before: (page: Page) =>
+        page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined })),
+    },
+  ]) {
+    test(`${leave.by}'s back leaves in one step after the page has moved inside its frame, and the back key keeps working`, async ({
+      page,
+      standIn,
+    }) => {
+      await leave.before?.(page);
+      const login = await openFromLogin(page);
+      await follow(login.agreement, '/docport/privacy.html', '隐私');
+      const privacy = await shownAt(page, '/docport/privacy.html');
+      await expect(privacy.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+      const seen = await watch(page);
+      await follow(privacy, otherHost(standIn), '别处');
+      await keptShown(seen, 1, privacy, '/docport/privacy.html', '隐私政策');
+      await follow(privacy, '/docport/agreement.html', '协议');
+      await expect(privacy.getByRole('heading', { name: '用户协议' })).toBeVisible();
+      await follow(privacy, otherHost(standIn), '又一处');
+      await keptShown(seen, 2, privacy, '/docport/agreement.html', '用户协议');
+
+      await leave.back(page);
+      await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+      await expect(login.phone).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+
+      await page.goBack();
+      await expect(login.phone).toHaveCount(0);
+      await expect(mineHeader(page)).toHaveText('登录');
+
+      // The back key is still in step: the login page opened again leaves on the browser's back.
+      await mineHeader(page).click();
+      await expect(login.phone).toBeVisible();
+      await page.goBack();
+      await expect(login.phone).toHaveCount(0);
+      expect(await page.evaluate(() => window.__ryTest!.crashReports())).toEqual([]);
+    });
+  }
 });
+
+const mineHeader = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
+
+/** The same stand-in under another host name: the browser would load it, were it allowed. */
+function otherHost(standIn: StandInControl): string {
+  return standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
+}
+
+/** The Mine tab's login page, and over it the user agreement it links. */
+async function openFromLogin(
+  page: Page,
+): Promise<{ agreement: Frame; phone: ReturnType<Page['getByRole']> }> {
+  await openLaterDay(page);
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+  await mineHeader(page).click();
+  const phone = page.getByRole('textbox', { name: '请输入手机号' });
+  await expect(phone).toBeVisible();
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const agreement = await shownAt(page, '/docport/agreement.html');
+  await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  return { agreement, phone };
+}

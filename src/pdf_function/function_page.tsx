@@ -1,10 +1,9 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PdfWebView } from '../pdf_base';
 import { PdfOcr } from '../pdf_ocr_file';
-import { RyDialogFactory, RyInterceptor } from '../ry_base';
 import { RyPermission } from '../ry_permission';
 import { pageRoute, useBuildContext, useSelector, type BuildContext } from '../toolkit';
-import { platform } from '../platform';
+import { showPermissionSettings } from '../ry_tools';
 import { plainButton } from '../vesk_kit';
 import iconNew from './assets/icon_new.svg';
 import ryLogo from './assets/ry_logo.svg';
@@ -47,16 +46,7 @@ async function startRecognition(context: BuildContext): Promise<void> {
     PdfOcr.startOcr(context, false);
     return;
   }
-  const root = RyInterceptor.getBuildContext();
-  if (!root) return;
-  RyDialogFactory.showSettingDialog(
-    root,
-    '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予相机权限',
-    '退出',
-    () => void platform().permissions.openAppSettings(),
-    '立即设置',
-    '请求权限',
-  );
+  showPermissionSettings('相机', 'applications');
 }
 
 function openTile(context: BuildContext, tile: FunctionTile): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { PdfFileManager } from '../pdf_file_manager';
+import { RyBaseHttp, RYData } from '../ry_base';
 import { exportTxt } from './ocr_exports';
 import { OCRImagePageViewModel } from './ocr_image_transform_vm';
 
@@ -25,9 +26,9 @@ describe('the text export', () => {
     const vm = new OCRImagePageViewModel();
     let finishUpload: (name: string | undefined) => void = () => undefined;
     const uploadedFrom: string[] = [];
-    vi.spyOn(vm, 'uploadTxtFile').mockImplementation(async (path) => {
-      uploadedFrom.push(path);
-      expect(await memory.vfs.readText(path)).toBe('识别的文字');
+    vi.spyOn(vm, 'uploadTxtFile').mockImplementation(async (_path, _name, source) => {
+      uploadedFrom.push(source!);
+      expect(await memory.vfs.readText(source!)).toBe('识别的文字');
       return new Promise((resolve) => (finishUpload = resolve));
     });
     const exported = exportTxt(vm, 'ocr-1', '识别结果', '识别的文字');
@@ -39,6 +40,17 @@ describe('the text export', () => {
     expect(await exported).toBe(true);
     expect(await rows()).toEqual([[`${STORE}/识别结果.txt`, 'srv-9_txt']]);
     expect(await memory.vfs.readText(`${STORE}/识别结果.txt`)).toBe('识别的文字');
+  });
+
+  it("uploads the text under the export's own name, read from where it waits", async () => {
+    const upload = vi.spyOn(RyBaseHttp, 'uploadFileAsync').mockImplementation(async (_url, path) => {
+      expect(await memory.vfs.readText(path)).toBe('识别的文字');
+      return new RYData({ code: 0, data: { fileName: 'srv-3', url: '', status: 1 } });
+    });
+    expect(await exportTxt(new OCRImagePageViewModel(), 'ocr-3', '识别结果', '识别的文字')).toBe(true);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0]![2]).toBe('识别结果.txt');
+    expect(await rows()).toEqual([[`${STORE}/识别结果.txt`, 'srv-3_txt']]);
   });
 
   it('keeps the document under the recognition name when the upload fails', async () => {

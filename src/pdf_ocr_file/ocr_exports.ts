@@ -32,7 +32,8 @@ export async function exportTxt(
 ): Promise<boolean> {
   const manager = PdfFileManager.instance;
   const file = await manager.getStorePath(title, 'txt');
-  if (file.filePath === undefined) return false;
+  const target = file.filePath;
+  if (target === undefined) return false;
   file.createTime = Date.now();
   file.fileUniqueName = name;
   return manager
@@ -43,7 +44,8 @@ export async function exportTxt(
         debugPrint('text not written:', error);
         return false;
       }
-      const uploaded = await vm.uploadTxtFile(path, name);
+      // Sent under the export's own name, read from where it waits.
+      const uploaded = await vm.uploadTxtFile(target, name, path);
       if (uploaded !== undefined) file.fileUniqueName = uploaded + '_txt';
       return true;
     })

@@ -99,7 +99,7 @@ describe('pictures', () => {
     expect(vm.getImagesEditBeanList()).toEqual(given);
   });
 
-  it('from the gallery skip those on the page and those whose file is gone, and never pass nine', async () => {
+  it('from the gallery skip those on the page and those whose file is gone, with no cap of their own', async () => {
     const vm = new OCRImagePageViewModel({ files: beans(6) });
     for (const name of ['a', 'b', 'c', 'd', 'e']) await memory.vfs.write(`/tmp/gallery/${name}.jpg`, 'x');
     await vm.addImages(['/tmp/gallery/a.jpg', '/tmp/gallery/gone.jpg']);
@@ -110,11 +110,20 @@ describe('pictures', () => {
       '/tmp/gallery/c.jpg',
       '/tmp/gallery/d.jpg',
     ]);
-    expect(vm.images).toHaveLength(9);
-    expect(vm.getAsset()).toEqual(['/tmp/gallery/a.jpg', '/tmp/gallery/b.jpg', '/tmp/gallery/c.jpg']);
+    // The picker's limit is the only one: what it answers is added, past nine included.
+    expect(vm.images).toHaveLength(10);
+    expect(vm.getAsset()).toEqual([
+      '/tmp/gallery/a.jpg',
+      '/tmp/gallery/b.jpg',
+      '/tmp/gallery/c.jpg',
+      '/tmp/gallery/d.jpg',
+    ]);
   });
 
-  it('handed in beyond nine keep the first nine', () => {
-    expect(new OCRImagePageViewModel({ files: beans(11) }).images).toHaveLength(9);
+  it('handed in or back from the edit page beyond nine, all stay', () => {
+    const vm = new OCRImagePageViewModel({ files: beans(11) });
+    expect(vm.images).toHaveLength(11);
+    vm.replaceEditImage(beans(10));
+    expect(vm.images).toHaveLength(10);
   });
 });

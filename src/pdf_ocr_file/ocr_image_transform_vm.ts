@@ -6,7 +6,7 @@ import { ImageOCRModel, ImageOCRModelApi } from './model/image_ocr_model';
 import type { LanguageModel } from './model/language_model';
 import { OCRLanguagePickerViewModel } from './ocr_language_picker_vm';
 
-/** The most pictures one recognition takes. */
+/** The most pictures the camera and one gallery pick hand over. */
 export const MAX_IMAGES = 9;
 
 /** One picture on the recognition page. */
@@ -39,7 +39,7 @@ export class OCRImagePageViewModel extends ChangeNotifier {
   }
 
   private static fromBeans(beans: EditBean[]): OCRImageModel[] {
-    return beans.slice(0, MAX_IMAGES).map((bean) => new OCRImageModel(bean.newfiles, undefined, bean));
+    return beans.map((bean) => new OCRImageModel(bean.newfiles, undefined, bean));
   }
 
   private selectedTitle(): string {
@@ -98,8 +98,9 @@ export class OCRImagePageViewModel extends ChangeNotifier {
   }
 
   /**
-   * Adds the gallery pictures not on the page yet, in the order their files arrive, up to nine pictures
-   * in all; a picture whose file is gone is skipped.
+   * Adds the gallery pictures not on the page yet, in the order their files arrive; a picture whose file is
+   * gone is skipped. The picker's limit is the only one: a preselected picture deselected there stays on
+   * the page, so it can hold more than nine.
    */
   async addImages(assets: string[]): Promise<void> {
     const onPage = new Set(this.getAsset());
@@ -109,7 +110,7 @@ export class OCRImagePageViewModel extends ChangeNotifier {
     await Promise.all(
       fresh.map(async (asset) => {
         const file = await gallery.imageFile(asset);
-        if (file !== undefined && this.images.length < MAX_IMAGES) {
+        if (file !== undefined) {
           this.images = [...this.images, new OCRImageModel(file, asset)];
         }
       }),
@@ -142,8 +143,9 @@ export class OCRImagePageViewModel extends ChangeNotifier {
     return built;
   }
 
-  async uploadTxtFile(path: string, name: string): Promise<string | undefined> {
-    const entity = await new ImageOCRModelApi().uploadFile(path, name, () => undefined);
+  /** Uploads the text file of `path` (its text at `source` until it is recorded); answers the server's name. */
+  async uploadTxtFile(path: string, name: string, source = path): Promise<string | undefined> {
+    const entity = await new ImageOCRModelApi().uploadFile(path, name, () => undefined, source);
     return entity?.fileName;
   }
 }

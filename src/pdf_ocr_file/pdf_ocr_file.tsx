@@ -15,7 +15,7 @@ const OCRImagePage = lazyPage(
 /** Pictures from the gallery instead of shots, in the order their files arrive. */
 async function importFromGallery(replace: (list: EditBean[]) => void): Promise<void> {
   if (!(await RyPermission.photo())) {
-    showPermissionSettings('相册');
+    showPermissionSettings('相册', 'applications');
     return;
   }
   const gallery = platform().gallery;

@@ -1,3 +1,5 @@
+import type { ImageEditPort } from './image_edit';
+import { temporaryFolders, temporaryPath } from './temporary';
 import type { Vfs } from './vfs';
 
 export type CameraFacing = 'back' | 'front' | 'external';
@@ -77,15 +79,21 @@ export interface CameraPort {
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
-/** Where stills are written. */
-export const cameraFolder = '/tmp/camera';
-
-let stills = 0;
-
-/** A fresh still path: the counter keeps two stills of one millisecond apart. */
+/** A fresh still path, owned by this context: swept once it has ended. */
 export async function newStillPath(vfs: Vfs): Promise<string> {
-  await vfs.mkdir(cameraFolder);
-  return `${cameraFolder}/CAP_${Date.now()}_${++stills}.jpg`;
+  await vfs.mkdir(temporaryFolders.stills);
+  return temporaryPath(temporaryFolders.stills, '.jpg');
+}
+
+/**
+ * Writes a camera's JPEG still and answers its path; a still larger than the canvas can draw is kept at the
+ * largest size it can, so that it can be cropped and rotated.
+ */
+export async function writeStill(vfs: Vfs, imageEdit: ImageEditPort, bytes: Uint8Array): Promise<string> {
+  const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
+  const path = await newStillPath(vfs);
+  await vfs.write(path, fitted ?? bytes);
+  return path;
 }
 
 /** The value and listeners every controller keeps. */
@@ -120,6 +128,8 @@ export interface MemoryCamera extends CameraPort {
   failNext(method: string): void;
   /** Holds `initialize` until the answered function is called (a slow camera). */
   holdInitialize(): () => void;
+  /** Holds the next still's writing until the answered function is called (a slow storage). */
+  holdTakePicture(): () => void;
   readonly calls: MemoryCameraCall[];
   /** Controllers initialised and not yet disposed. */
   readonly open: number;
@@ -133,6 +143,7 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
   const failures = new Set<string>();
   const foreground = new Set<(foreground: boolean) => void>();
   let hold: Promise<void> | undefined;
+  let stillHold: Promise<void> | undefined;
   let open = 0;
   let mostOpen = 0;
   const camera: MemoryCamera = {
@@ -151,6 +162,11 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
     holdInitialize() {
       let release = () => {};
       hold = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+    holdTakePicture() {
+      let release = () => {};
+      stillHold = new Promise((resolve) => (release = resolve));
       return release;
     },
     setForeground(value) {
@@ -197,6 +213,9 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
           holder.set({ isTakingPicture: true });
           try {
             await call('takePicture');
+            const held = stillHold;
+            stillHold = undefined;
+            if (held) await held;
             const path = await newStillPath(vfs);
             await vfs.write(path, JSON.stringify({ w: 1080, h: 1440 }));
             return path;

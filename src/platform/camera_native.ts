@@ -3,11 +3,12 @@ import { App } from '@capacitor/app';
 import {
   CameraException,
   CameraValueHolder,
-  newStillPath,
+  writeStill,
   type CameraController,
   type CameraPort,
 } from './camera';
 import { lockPortrait } from './camera_web';
+import type { ImageEditPort } from './image_edit';
 import type { Vfs } from './ports';
 
 function cameraError(error: unknown): CameraException {
@@ -33,7 +34,7 @@ function base64Bytes(base64: string): Uint8Array {
  * The camera-preview plugin draws the preview under the web view, over the box of the attached host (which
  * stays transparent). It offers no zoom level or focus point: zoom stays 1 and the points do nothing.
  */
-export function createNativeCamera(vfs: Vfs): CameraPort {
+export function createNativeCamera(vfs: Vfs, imageEdit: ImageEditPort): CameraPort {
   return {
     async availableCameras() {
       return [
@@ -79,9 +80,7 @@ export function createNativeCamera(vfs: Vfs): CameraPort {
           holder.set({ isTakingPicture: true });
           try {
             const { value } = await guarded(() => CameraPreview.capture({ quality: 95 }));
-            const path = await newStillPath(vfs);
-            await vfs.write(path, base64Bytes(value));
-            return path;
+            return await writeStill(vfs, imageEdit, base64Bytes(value));
           } finally {
             holder.set({ isTakingPicture: false });
           }

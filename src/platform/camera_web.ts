@@ -2,7 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import {
   CameraException,
   CameraValueHolder,
-  newStillPath,
+  writeStill,
   type CameraController,
   type CameraDescription,
   type CameraOptions,
@@ -10,6 +10,7 @@ import {
   type FlashMode,
   type PreviewPoint,
 } from './camera';
+import type { ImageEditPort } from './image_edit';
 import type { Vfs } from './ports';
 
 /** What Chromium reports of a camera track beyond the standard typings. */
@@ -74,6 +75,7 @@ class WebCameraController implements CameraController {
     private readonly camera: CameraDescription,
     private readonly options: CameraOptions,
     private readonly vfs: Vfs,
+    private readonly imageEdit: ImageEditPort,
   ) {
     this.#video.muted = true;
     this.#video.playsInline = true;
@@ -188,9 +190,7 @@ class WebCameraController implements CameraController {
     this.#holder.set({ isTakingPicture: true });
     try {
       const bytes = new Uint8Array(await (await this.#still()).arrayBuffer());
-      const path = await newStillPath(this.vfs);
-      await this.vfs.write(path, bytes);
-      return path;
+      return await writeStill(this.vfs, this.imageEdit, bytes);
     } catch (error) {
       throw cameraError(error);
     } finally {
@@ -215,7 +215,7 @@ class WebCameraController implements CameraController {
 }
 
 /** getUserMedia with the rear camera preferred; zoom, torch and points where the track offers them. */
-export function createWebCamera(vfs: Vfs): CameraPort {
+export function createWebCamera(vfs: Vfs, imageEdit: ImageEditPort): CameraPort {
   return {
     async availableCameras() {
       if (!navigator.mediaDevices?.enumerateDevices) return [];
@@ -231,7 +231,7 @@ export function createWebCamera(vfs: Vfs): CameraPort {
       // Before the camera permission the browser names no camera: the first then opens by facing mode.
       return cameras.sort((a, b) => Number(b.facing === 'back') - Number(a.facing === 'back'));
     },
-    createController: (camera, options) => new WebCameraController(camera, options, vfs),
+    createController: (camera, options) => new WebCameraController(camera, options, vfs, imageEdit),
     onForegroundChange(listener) {
       const changed = () => listener(document.visibilityState === 'visible');
       document.addEventListener('visibilitychange', changed);

@@ -14,11 +14,12 @@ import { createGallery } from './gallery';
 import { createHostLookup } from './host_lookup';
 import { createFetchHttp } from './httpFetch';
 import { createCanvasImageEdit } from './image_edit_web';
+import { createNativeKeyboard, createWebKeyboard } from './keyboard';
 import { createWebLocks } from './locks';
 import { createPreferencesStore, createWebPreferencesStore } from './kv';
 import { createNativeLauncher, createWebLauncher } from './launcher';
 import type { PlatformPorts } from './ports';
-import { createWebPermissions, type WebPermissions } from './permissions';
+import { createNativePermissions, createWebPermissions } from './permissions';
 import { createProfile } from './profile';
 import { createNativeShare, createWebShare } from './share';
 import { createSqlWorker } from './sql';
@@ -27,20 +28,17 @@ import { createOpfsVfs } from './vfsOpfs';
 import { createFrameWebPage } from './web_page';
 import { createWebWorkers } from './workers';
 
-export interface DevicePlatformPorts extends PlatformPorts {
-  permissions: WebPermissions;
-}
-
 /**
  * The adapters of the device the application runs on, chosen at run time: a browser's, with Capacitor's native
  * ones where the page runs in a native shell.
  */
-export function createDevicePlatform(): DevicePlatformPorts {
+export function createDevicePlatform(): PlatformPorts {
   const profile = createProfile();
   const vfs = createOpfsVfs();
   const http = createFetchHttp(vfs);
   const filePicker = createWebFilePicker();
   const sqlWorker = createSqlWorker();
+  const imageEdit = createCanvasImageEdit();
   const workers = createWebWorkers();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
@@ -51,7 +49,7 @@ export function createDevicePlatform(): DevicePlatformPorts {
     http,
     profile,
     device: createCapacitorDevice(profile),
-    permissions: createWebPermissions(),
+    permissions: profile.isNative ? createNativePermissions() : createWebPermissions(),
     channels: createChannelPort(),
     workers,
     deviceStorage:
@@ -64,11 +62,12 @@ export function createDevicePlatform(): DevicePlatformPorts {
     clipboard: profile.isNative ? createNativeClipboard() : createWebClipboard(),
     webPage: createFrameWebPage(),
     filePicker,
-    gallery: createGallery(filePicker, vfs),
+    gallery: createGallery(filePicker, vfs, imageEdit),
     crash: createCrashReporter(),
     hostLookup: createHostLookup(http),
-    camera: profile.isNative ? createNativeCamera(vfs) : createWebCamera(vfs),
-    imageEdit: createCanvasImageEdit(),
+    camera: profile.isNative ? createNativeCamera(vfs, imageEdit) : createWebCamera(vfs, imageEdit),
+    imageEdit,
+    keyboard: profile.isNative ? createNativeKeyboard() : createWebKeyboard(),
     broadcast: createWebBroadcast(),
     locks: createWebLocks(),
   };

@@ -1,17 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
 import { createGallery, pictureExtension } from './gallery';
+import { createMemoryImageEdit } from './image_edit';
 import type { GalleryPicker, PickedFile, Vfs } from './ports';
-import { createMemoryVfs } from './vfsMemory';
+import { createMemoryPlatform } from './memory';
+import { installPlatform } from './registry';
 
 let vfs: Vfs;
 let picker: MemoryFilePicker;
 let gallery: GalleryPicker;
 
 beforeEach(() => {
-  vfs = createMemoryVfs();
+  // The copies are named for the context that made them, as every temporary file is.
+  const memory = createMemoryPlatform();
+  installPlatform(memory.ports);
+  vfs = memory.vfs;
   picker = createMemoryFilePicker();
-  gallery = createGallery(picker, vfs);
+  gallery = createGallery(picker, vfs, createMemoryImageEdit());
 });
 
 /** A picked file whose content is its name. */
@@ -21,6 +26,8 @@ const picture = (name: string, type = 'image/jpeg'): PickedFile => ({
   arrayBuffer: async () => new TextEncoder().encode(name).buffer,
 });
 
+const textBuffer = (value: object) => new TextEncoder().encode(JSON.stringify(value)).buffer;
+
 describe('pickImages', () => {
   it('copies the picked pictures into the Vfs after the ones chosen before', async () => {
     picker.answerNext([picture('a.jpg'), picture('b.png', 'image/png')]);
@@ -28,11 +35,23 @@ describe('pickImages', () => {
     expect(picker.requests).toEqual([{ accept: 'image/*', multiple: true }]);
     expect(paths).toHaveLength(3);
     expect(paths![0]).toBe('/tmp/gallery/old.jpg');
-    expect(paths![1]).toMatch(/^\/tmp\/gallery\/IMG_\d+_\d+\.jpg$/);
+    expect(paths![1]).toMatch(/^\/tmp\/gallery\/t\w+-\w+\.jpg$/);
     expect(paths![2]).toMatch(/\.png$/);
     expect(await vfs.readText(paths![1])).toBe('a.jpg');
     expect(await vfs.readText(paths![2])).toBe('b.png');
     expect(overLimit).toBe(false);
+  });
+
+  it('brings a picture larger than the canvas can draw in at the largest size it can, proportions kept', async () => {
+    picker.answerNext([
+      { name: 'huge.png', type: 'image/png', arrayBuffer: async () => textBuffer({ w: 20000, h: 14000 }) },
+    ]);
+    const { paths } = await gallery.pickImages({ max: 9 });
+    expect(paths![0]).toMatch(/\.jpg$/);
+    const { w, h } = JSON.parse(await vfs.readText(paths![0]!)) as { w: number; h: number };
+    expect(w * h).toBeLessThanOrEqual(16384 * 16384);
+    expect(w * h).toBeGreaterThan(0.99 * 16384 * 16384);
+    expect(Math.abs(w / h - 20000 / 14000)).toBeLessThan(0.001);
   });
 
   it('keeps no more than the limit and says so', async () => {

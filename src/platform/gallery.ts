@@ -1,7 +1,6 @@
+import type { ImageEditPort } from './image_edit';
+import { temporaryFolders, temporaryPath } from './temporary';
 import type { FilePicker, GalleryPicker, PickedImages, PickImagesOptions, Vfs } from './ports';
-
-/** Where picked pictures are copied, so that the rest of the application reads them as files. */
-const galleryFolder = '/tmp/gallery';
 
 const extensionsByType: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -33,10 +32,9 @@ async function imageFileIn(vfs: Vfs, path: string): Promise<string | undefined> 
 
 /**
  * The system's file chooser limited to pictures (no gallery plugin is installed, so the native shells use it
- * too). The pictures are copied into the Vfs and listed after the ones already chosen, at most `max` in all.
+ * too). The pictures are copied into the Vfs (scaled down where the canvas could not draw them) and listed after the ones already chosen, at most `max` in all.
  */
-export function createGallery(picker: FilePicker, vfs: Vfs): GalleryPicker {
-  let picked = 0;
+export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEditPort): GalleryPicker {
   return {
     async pickImages({ max, selected = [] }) {
       const room = max - selected.length;
@@ -47,8 +45,12 @@ export function createGallery(picker: FilePicker, vfs: Vfs): GalleryPicker {
       if (pictures.length === 0) return { paths: undefined, overLimit: false };
       const paths: string[] = [];
       for (const file of pictures.slice(0, room)) {
-        const path = `${galleryFolder}/IMG_${Date.now()}_${++picked}.${pictureExtension(file)}`;
-        await vfs.write(path, new Uint8Array(await file.arrayBuffer()));
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        // A picture larger than the canvas can draw comes in at the largest size it can, as a JPEG.
+        const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
+        const extension = fitted ? 'jpg' : pictureExtension(file);
+        const path = temporaryPath(temporaryFolders.gallery, '.' + extension);
+        await vfs.write(path, fitted ?? bytes);
         paths.push(path);
       }
       return { paths: [...selected, ...paths], overLimit: pictures.length > room };

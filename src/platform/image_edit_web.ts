@@ -1,9 +1,33 @@
-import type { ImageEditPort, PictureSize } from './image_edit';
+import { largestDrawable, type ImageEditPort, type PictureSize } from './image_edit';
 
 const JPEG_QUALITY = 0.95;
 
-function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' });
+function decode(bytes: Uint8Array, resize?: PictureSize): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: 'from-image',
+    ...(resize && { resizeWidth: resize.width, resizeHeight: resize.height, resizeQuality: 'high' }),
+  });
+}
+
+function newCanvas(size: PictureSize): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size.width, size.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  return canvas;
+}
+
+/** Whether a canvas of this size holds pixels here: one past the browser's limit stays empty or throws. */
+function canDraw(size: PictureSize): boolean {
+  try {
+    const context = newCanvas(size).getContext('2d') as
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!context) return false;
+    context.fillRect(size.width - 1, size.height - 1, 1, 1);
+    return context.getImageData(size.width - 1, size.height - 1, 1, 1).data[3] === 255;
+  } catch {
+    return false;
+  }
 }
 
 async function encode(
@@ -39,6 +63,20 @@ export function createCanvasImageEdit(): ImageEditPort {
       const size = { width: bitmap.width, height: bitmap.height };
       bitmap.close();
       return size;
+    },
+    async fitToCanvas(bytes) {
+      const bitmap = await decode(bytes);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      const fit = largestDrawable(size, canDraw);
+      if (!fit) return undefined;
+      // The browser decodes straight to the smaller size, which needs no canvas of the full one.
+      const smaller = await decode(bytes, fit);
+      try {
+        return await encode(fit, (context) => context.drawImage(smaller, 0, 0));
+      } finally {
+        smaller.close();
+      }
     },
     async edit(bytes, edit) {
       const bitmap = await decode(bytes);

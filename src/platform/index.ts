@@ -12,7 +12,14 @@ export { DeviceStorageError, type MemoryDeviceStorage } from './device_storage';
 export { createSqlPort } from './sql';
 export type { BroadcastHub, MemoryBroadcast } from './broadcast';
 export type { LockHub } from './locks';
-export { contextPath, leftTemporaries, sweepTemporaries, temporaryFolders, temporaryPath } from './temporary';
+export {
+  contextPath,
+  isTemporaryPicture,
+  leftTemporaries,
+  sweepTemporaries,
+  temporaryFolders,
+  temporaryPath,
+} from './temporary';
 export { answerValue, ChannelWeb, registerChannel } from './channels';
 export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';
@@ -23,4 +30,5 @@ export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewer
 export { CameraException } from './camera';
 export type * from './camera';
 export type * from './image_edit';
+export type { KeyboardPort, MemoryKeyboard } from './keyboard';
 export { isStorageFull } from './storage_full';

@@ -12,8 +12,8 @@ describe('in-memory platform handles', () => {
     expect(answers).toEqual(['denied', 'permanentlyDenied', 'permanentlyDenied']);
     expect(await ports.permissions.request('storage')).toBe('granted');
     expect(permissions.requested).toEqual(['camera', 'camera', 'camera', 'storage']);
-    expect(await ports.permissions.openAppSettings()).toBe(false);
-    expect(permissions.settingsOpened).toBe(1);
+    expect(await ports.permissions.openSettings('applications')).toBe(false);
+    expect(permissions.settingsOpened).toEqual(['applications']);
   });
 
   it('lets a test build script the web permissions the same way', async () => {

@@ -8,6 +8,7 @@ import { createMemoryDevice, type DeviceValues, type MemoryDevice } from './devi
 import { createMemoryDeviceStorage, type MemoryDeviceStorage } from './device_storage';
 import { createMemoryFilePicker, type MemoryFilePicker } from './file_picker';
 import { createMemoryGallery, type MemoryGallery } from './gallery';
+import { createMemoryKeyboard, type MemoryKeyboard } from './keyboard';
 import { createHostLookup } from './host_lookup';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './httpFake';
 import { HttpTransportError } from './httpError';
@@ -62,6 +63,7 @@ export interface MemoryPlatform {
   gallery: MemoryGallery;
   crash: CrashReporter;
   camera: MemoryCamera;
+  keyboard: MemoryKeyboard;
   broadcast: MemoryBroadcast;
 }
 
@@ -101,6 +103,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
     camera: createMemoryCamera(vfs),
+    keyboard: createMemoryKeyboard(),
     broadcast: createMemoryBroadcast(options.broadcastHub),
   };
   return {

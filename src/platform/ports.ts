@@ -1,5 +1,6 @@
 import type { CameraPort } from './camera';
 import type { ImageEditPort } from './image_edit';
+import type { KeyboardPort } from './keyboard';
 import type { Vfs } from './vfs';
 
 export type { FileStat, Vfs, VfsWriter } from './vfs';
@@ -154,9 +155,14 @@ export interface DeviceInformation {
 export type PermissionName = 'camera' | 'photos' | 'phone' | 'storage';
 export type PermissionStatus = 'granted' | 'denied' | 'limited' | 'permanentlyDenied' | 'restricted';
 
+/** A page of the system settings: this application's own, or the list of applications. */
+export type SettingsPage = 'application' | 'applications';
+
 export interface Permissions {
+  /** Asks the platform for the permission (it prompts where it still may) and answers its status. */
   request(permission: PermissionName): Promise<PermissionStatus>;
-  openAppSettings(): Promise<boolean>;
+  /** Opens that page where the platform offers it (the nearest it offers otherwise); answers whether it did. */
+  openSettings(page: SettingsPage): Promise<boolean>;
 }
 
 /** A method channel as `registerChannel` made it. */
@@ -379,6 +385,7 @@ export interface PlatformPorts {
   hostLookup: HostLookup;
   camera: CameraPort;
   imageEdit: ImageEditPort;
+  keyboard: KeyboardPort;
   broadcast: BroadcastPort;
   locks: LockPort;
 }

@@ -3,16 +3,27 @@ import { platform, platformService } from './registry';
 const ownerLock = 'ryvale-temporaries:';
 
 /**
- * The folders of files that live only while a change runs, each entry named by `temporaryPath`: downloads
- * until they are known good, picked files until they are imported, sample documents until they are whole,
- * the store's own copies and notes until their change is recorded.
+ * The folders of files that live only while a change runs or a context lives, each entry named by
+ * `temporaryPath` or `contextPath`: downloads until they are known good, picked files until they are
+ * imported, sample documents until they are whole, the store's own copies and notes until their change is
+ * recorded, and the pictures of a recognition (camera stills, gallery copies, crops and rotations).
  */
 export const temporaryFolders = {
   downloads: '/tmp/ry_http',
   picks: '/tmp/clound_files',
   samples: '/tmp/first_run_samples',
   store: '/tmp/pdf_store',
+  stills: '/tmp/camera',
+  gallery: '/tmp/gallery',
+  edits: '/tmp/edits',
 } as const;
+
+/** Whether `path` is one of the pictures of a recognition, which nothing keeps beyond its use. */
+export function isTemporaryPicture(path: string): boolean {
+  return [temporaryFolders.stills, temporaryFolders.gallery, temporaryFolders.edits].some((folder) =>
+    path.startsWith(folder + '/'),
+  );
+}
 
 /**
  * This context's mark on its temporary files: a lock held for the context's life carries it, so a sweep in

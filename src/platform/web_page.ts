@@ -81,6 +81,32 @@ function keepShownPage(wrapper: Window, inner: HTMLIFrameElement): () => void {
 }
 
 /**
+ * Keeps the browser's back from stepping through the frame's history, which the browser joins with the
+ * application's. Over each entry the frame adds the wrapper lays one of its own, so that a back off it is seen
+ * here: it goes on to the entry before the page's, past all the frame has added.
+ */
+function keepBackOffFrame(wrapper: Window, inner: HTMLIFrameElement, shownLength: number): () => void {
+  let laid = wrapper.history.length;
+  const onLoad = (): void => {
+    if (wrapper.history.length <= laid) return;
+    wrapper.history.pushState(null, '');
+    laid = wrapper.history.length;
+  };
+  const onBack = (): void => {
+    wrapper.removeEventListener('popstate', onBack);
+    if (window.navigation) void window.navigation.back();
+    // Taken as one step back off the entry laid last.
+    else window.history.go(shownLength - window.history.length);
+  };
+  inner.addEventListener('load', onLoad);
+  wrapper.addEventListener('popstate', onBack);
+  return () => {
+    inner.removeEventListener('load', onLoad);
+    wrapper.removeEventListener('popstate', onBack);
+  };
+}
+
+/**
  * In a browser, and in the native shells, whose web views show the same frame. The page's navigations happen
  * in another origin, so only their ends are seen: each load reports 100.
  */
@@ -94,12 +120,18 @@ export function createFrameWebPage(): WebPagePort {
       const onInnerLoad = (): void => onProgress(100);
       let inner: HTMLIFrameElement | null = null;
       let stopKeeping: (() => void) | undefined;
+      let stopKeepingBack: (() => void) | undefined;
+      const shownLength = window.history.length;
       frame.addEventListener(
         'load',
         () => {
           inner = frame.contentDocument?.querySelector('iframe') ?? null;
           inner?.addEventListener('load', onInnerLoad);
-          if (frame.contentWindow && inner) stopKeeping = keepShownPage(frame.contentWindow, inner);
+          if (frame.contentWindow && inner) {
+            // First, so that the refusals' count of entries takes in those laid over the page.
+            stopKeepingBack = keepBackOffFrame(frame.contentWindow, inner, shownLength);
+            stopKeeping = keepShownPage(frame.contentWindow, inner);
+          }
           // The inner frame's first load came before its outer one's and so went unheard.
           onProgress(100);
         },
@@ -108,6 +140,7 @@ export function createFrameWebPage(): WebPagePort {
       host.append(frame);
       return () => {
         stopKeeping?.();
+        stopKeepingBack?.();
         inner?.removeEventListener('load', onInnerLoad);
         frame.remove();
       };

@@ -77,6 +77,6 @@ describe('askPermissionOrSettings', () => {
       },
     ]);
     dialogs[0].onSure?.();
-    expect(mem.permissions.settingsOpened).toBe(1);
+    expect(mem.permissions.settingsOpened).toEqual(['application']);
   });
 });

@@ -80,6 +80,26 @@ describe('browser history', () => {
     expect(names(stack)).toEqual(['root']);
   });
 
+  it('steps over the entries a frame added over the latest route, and stays in step after', async () => {
+    const stack = new RouteStack(page('root'), 0);
+    unbind = bindBrowserHistory(stack);
+    void stack.push(page('a'));
+    void stack.push(page('framed'));
+    // What a frame's own navigations leave in the history the browser shares with it.
+    window.history.pushState(null, '');
+    window.history.pushState(null, '');
+    stack.pop();
+    await settle(1);
+    expect(window.history.state).toEqual({ ryNavDepth: 1 });
+    window.history.back();
+    await settle(0);
+    expect(names(stack)).toEqual(['root']);
+    void stack.push(page('b'));
+    stack.pop();
+    await settle(0);
+    expect(names(stack)).toEqual(['root']);
+  });
+
   it('only the root navigator binds the back key', async () => {
     const inner = createNavigatorKey();
     const outer = createNavigatorKey();

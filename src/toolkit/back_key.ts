@@ -16,13 +16,16 @@ const DEPTH_KEY = 'ryNavDepth';
 /**
  * Keeps one browser history entry per route above the first, so the browser's back runs the back key.
  * The stack is the truth: after every change the history is walked towards its depth, one traversal at a
- * time, so rapid pops and replacements cannot leave the two out of step.
+ * time, so rapid pops and replacements cannot leave the two out of step. A frame's navigations join the same
+ * history: those that came in over the latest entry pushed are stepped over with it.
  */
 export function bindBrowserHistory(target: BackKeyTarget, win: Window = window): () => void {
   const { history } = win;
   let standing = 0;
   let traversing = false;
   let handling = false;
+  /** The history's length just after the latest push, while that entry or one come in over it is shown. */
+  let pushedLength: number | undefined;
 
   history.replaceState(withDepth(history.state, 0), '');
 
@@ -32,9 +35,12 @@ export function bindBrowserHistory(target: BackKeyTarget, win: Window = window):
     if (wanted > standing) {
       for (let depth = standing + 1; depth <= wanted; depth++) history.pushState(withDepth(null, depth), '');
       standing = wanted;
+      pushedLength = history.length;
     } else if (wanted < standing) {
+      const cameIn = pushedLength === undefined ? 0 : history.length - pushedLength;
       traversing = true;
-      history.go(wanted - standing);
+      pushedLength = undefined;
+      history.go(wanted - standing - cameIn);
     }
   };
 
@@ -43,6 +49,7 @@ export function bindBrowserHistory(target: BackKeyTarget, win: Window = window):
     if (depth === undefined) return;
     const wentBack = depth < standing;
     standing = depth;
+    pushedLength = undefined;
     if (traversing) {
       // Ours; a user's back arriving meanwhile is folded into it rather than popping twice.
       traversing = false;

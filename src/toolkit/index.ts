@@ -7,7 +7,7 @@ export { ChangeNotifierProvider, useViewModel } from './provider';
 export { useLifetime } from './lifetime';
 export { useListen, useSelector } from './selectors';
 export { screenMetrics, useScreenMetrics } from './screen';
-export { useWillPop } from './will_pop';
+export { useOwnRoute, useWillPop, type OwnRoute } from './will_pop';
 export { useRouteCovered } from './route_view';
 export { Scaffold } from './scaffold';
 export { debugPrint } from './debug_print';

@@ -63,6 +63,8 @@ function NavigatorView({
             )}
             onBarrierTap={stack.barrierTap}
             addWillPop={stack.addWillPop}
+            isActive={stack.isActive}
+            popRoute={stack.popRoute}
           />
         ))}
       </div>

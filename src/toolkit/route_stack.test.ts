@@ -24,6 +24,20 @@ describe('RouteStack operations', () => {
     expect(names(stack)).toEqual(['root']);
   });
 
+  it('popRoute pops that route alone, wherever it stands, and nothing once it has left', async () => {
+    const { stack, results } = stackOf('root', 'edit', 'camera');
+    const [edit, camera] = stack.getSnapshot().entries.slice(1);
+    stack.pop();
+    expect(stack.isActive(camera!.id)).toBe(false);
+    stack.popRoute(camera!.id, 'late still');
+    expect(names(stack)).toEqual(['root', 'edit']);
+    await expect(results[1]).resolves.toBeUndefined();
+    void stack.push(page('dialog'));
+    stack.popRoute(edit!.id, 'done');
+    expect(names(stack)).toEqual(['root', 'dialog']);
+    await expect(results[0]).resolves.toBe('done');
+  });
+
   it('never pops the first route', () => {
     const { stack } = stackOf('root');
     expect(stack.canPop()).toBe(false);

@@ -100,6 +100,21 @@ export class RouteStack implements NavigatorState {
     return this.live().length > 1;
   }
 
+  /** Whether the route with this id is still in the stack (not popped or removed). */
+  readonly isActive = (id: number): boolean => this.live().some((r) => r.entry.id === id);
+
+  /**
+   * Pops the route with this id with `result`, wherever it stands; routes above it stay. Nothing happens
+   * once it has left the stack, so a page closing itself late never closes another one.
+   */
+  readonly popRoute = (id: number, result?: unknown): void => {
+    const live = this.live();
+    const at = live.findIndex((r) => r.entry.id === id);
+    if (at < 1) return;
+    this.leave(live[at], 'popping', result);
+    this.changed();
+  };
+
   async maybePop(): Promise<boolean> {
     return (await this.handleBack()) === 'popped';
   }

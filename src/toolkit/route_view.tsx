@@ -11,6 +11,8 @@ interface RouteViewProps {
   covered: boolean;
   onBarrierTap(id: number): void;
   addWillPop(id: number, callback: WillPopCallback): () => void;
+  isActive(id: number): boolean;
+  popRoute(id: number, result?: unknown): void;
 }
 
 const RouteCoveredContext = createContext(false);
@@ -27,11 +29,17 @@ export const RouteView = memo(function RouteView({
   covered,
   onBarrierTap,
   addWillPop,
+  isActive,
+  popRoute,
 }: RouteViewProps): ReactElement {
   const { route, id } = entry;
   const scope = useMemo<RouteScope>(
-    () => ({ addWillPop: (callback) => addWillPop(id, callback) }),
-    [addWillPop, id],
+    () => ({
+      addWillPop: (callback) => addWillPop(id, callback),
+      isActive: () => isActive(id),
+      pop: (result) => popRoute(id, result),
+    }),
+    [addWillPop, isActive, popRoute, id],
   );
   const built = useMemo(() => route.build(), [route]);
   const content = (

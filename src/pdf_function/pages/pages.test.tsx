@@ -46,7 +46,10 @@ beforeEach(() => {
     multiFilesMerge: (paths, code) => merged.push([paths, code]),
   };
   RyDialogFactory._dialogFactory = {
-    showSettingDialog: (_context, content) => settingDialogs.push(content),
+    showSettingDialog: (_context, content, _cancel, onSure) => {
+      settingDialogs.push(content);
+      onSure?.();
+    },
   } as Partial<DialogFactory> as DialogFactory;
   key = createNavigatorKey();
   RyInterceptor._interceptor = {
@@ -439,5 +442,7 @@ describe('pictures', () => {
     expect(settingDialogs).toEqual(
       dialogs ? ['为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予相册权限'] : [],
     );
+    // "立即设置" after a refused photos permission opens the list of applications.
+    expect(memory.permissions.settingsOpened).toEqual(dialogs ? ['applications'] : []);
   });
 });

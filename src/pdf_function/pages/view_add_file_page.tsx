@@ -2,7 +2,8 @@ import { useReducer, useRef, useState, type CSSProperties, type ReactElement } f
 import { PdfAppBar } from '../../pdf_base';
 import { PdfHome } from '../../pdf_home';
 import { platform } from '../../platform';
-import { RyDialogFactory, RyInterceptor, RYToast } from '../../ry_base';
+import { RYToast } from '../../ry_base';
+import { showPermissionSettings } from '../../ry_tools';
 import { RyPermission } from '../../ry_permission';
 import { useBuildContext, useLifetime } from '../../toolkit';
 import addFileBg from '../assets/add_file_bg.svg';
@@ -147,16 +148,7 @@ async function askPhotoPermission(): Promise<boolean> {
   if (await RyPermission.photo()) return true;
   // Granted at the second request: the next tap opens the gallery.
   if (await RyPermission.photo()) return false;
-  const context = RyInterceptor.getBuildContext();
-  if (context)
-    RyDialogFactory.showSettingDialog(
-      context,
-      '为了正常使用功能，RyvalePDF需要能够使用访问您的设备。\n请设置授予相册权限',
-      '退出',
-      () => void platform().permissions.openAppSettings(),
-      '立即设置',
-      '请求权限',
-    );
+  showPermissionSettings('相册', 'applications');
   return false;
 }
 

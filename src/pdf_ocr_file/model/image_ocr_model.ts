@@ -92,11 +92,15 @@ export class ImageOCRModelApi {
     return reply.code === 0;
   }
 
-  /** Uploads a local text file, filed under the recognition's name. */
+  /**
+   * Uploads a local text file, filed under the recognition's name; the multipart file name is the last part
+   * of `filePath`. `source` is where its text lies until then, when that is elsewhere.
+   */
   async uploadFile(
     filePath: string,
     fileName: string,
     onSendProgress: SendProgress,
+    source = filePath,
   ): Promise<UploadEntity | undefined> {
     const partName = filePath.substring(filePath.lastIndexOf('/') + 1);
     debugPrint('mark test == textPath ---', filePath);
@@ -105,7 +109,7 @@ export class ImageOCRModelApi {
     try {
       reply = await RyBaseHttp.uploadFileAsync(
         ConstUrl.urlSaveTxt,
-        filePath,
+        source,
         partName,
         onSendProgress,
         new Map([['fileName', fileName]]),

@@ -20,6 +20,16 @@ export class LanguageModel {
     return new LanguageModel(id as number, text(enName), text(cnName));
   }
 
+  /** The name shown: the Chinese one, its code where it has none. */
+  get shownName(): string {
+    return this.cnName ?? this.enName ?? '';
+  }
+
+  /** A picker row: the Chinese name and the code, or the code alone where it has no Chinese name. */
+  get rowText(): string {
+    return this.cnName === undefined ? `${this.enName ?? ''} ` : `${this.cnName} - ${this.enName ?? ''} `;
+  }
+
   toJson(): Record<string, unknown> {
     return { id: this.id, enName: this.enName, cnName: this.cnName };
   }

@@ -106,7 +106,7 @@ async function addPictures(vm: OCRImagePageViewModel): Promise<void> {
   const n = vm.images.length;
   if (n >= MAX_IMAGES) return;
   if (!(await RyPermission.photo())) {
-    showPermissionSettings('相册');
+    showPermissionSettings('相册', 'applications');
     return;
   }
   const assets = vm.getAsset();
@@ -141,6 +141,8 @@ function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
   const selectMode = vm.isChangeMode;
 
   const recognise = async () => {
+    // The overlay can come up late: the page itself refuses a second start while one runs.
+    if (recognising.current) return;
     PdfOcrFileLogs.log(PAGE_ID, 1564592286137);
     recognising.current = true;
     GlobalLoading.userInteractions = false;
@@ -196,11 +198,11 @@ function OCRImageBody({ startOcr }: { startOcr: StartOcr }): ReactElement {
       {!selectMode && (
         <button
           type="button"
-          aria-label={'语言: ' + (vm.lang.cnName ?? '')}
+          aria-label={'语言: ' + vm.lang.shownName}
           onClick={() => void pickLanguage()}
           style={{ ...plainButton, flexShrink: 0, textAlign: 'left' }}
         >
-          <LanguageShower languages={[vm.lang.cnName ?? '']} />
+          <LanguageShower languages={[vm.lang.shownName]} />
         </button>
       )}
       <div

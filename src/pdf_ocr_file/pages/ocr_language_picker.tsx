@@ -50,7 +50,7 @@ function PickerBody(): ReactElement {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ whiteSpace: 'pre' }}>{`${language.cnName} - ${language.enName} `}</span>
+              <span style={{ whiteSpace: 'pre' }}>{language.rowText}</span>
               <img src={chosen ? R.imageSelected : R.imageUnselected} alt="" width={15} height={15} />
             </li>
           );

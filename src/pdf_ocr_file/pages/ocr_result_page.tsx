@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PdfFileManager } from '../../pdf_file_manager';
 import { platform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, RyToastFactory } from '../../ry_base';
@@ -12,6 +12,7 @@ import { ocrTitleOf } from '../ocr_title';
 import { PdfOcrFileLogs } from '../pdf_ocr_file_logs';
 import { R } from '../r';
 import { BackButton, RecognitionBar } from '../widgets/back_button';
+import { ExpansionView, ExtensionViewController } from '../widgets/expansion_view';
 
 const PAGE_ID = 1564592256136;
 const BLUE = '#0078f8';
@@ -61,14 +62,42 @@ function ExportSheet({ onChoose }: { onChoose: (choice: 'word' | 'txt' | undefin
   );
 }
 
-/** Runs one export under the overlay, which stays until the export has ended, and toasts its outcome. */
+/** The bar under the pictures: the hint, and the fold's state with its arrow. */
+function PaneHeader({ open }: { open: boolean }): ReactElement {
+  return (
+    <div
+      style={{
+        height: 40,
+        padding: '0 15px',
+        background: '#f2f3f5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        fontSize: 13,
+      }}
+    >
+      <span style={{ color: '#999' }}>轻触文字可编辑</span>
+      <span style={{ color: BLUE, display: 'flex', alignItems: 'center', gap: 4 }}>
+        {open ? '收起原图' : '展开原图'}
+        <img src={open ? R.iconArrowUp : R.iconArrowDown} alt="" width={12} height={12} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Runs one export under the overlay, which stays until the export has ended, and toasts its outcome. The
+ * Word export blocks touches while the overlay shows; the text export turns them on once it shows.
+ */
 async function underOverlay(
   context: BuildContext,
   run: () => Promise<boolean>,
   texts: { ok: string; failed: string },
+  blockTouches: boolean,
 ): Promise<void> {
-  GlobalLoading.userInteractions = false;
+  if (blockTouches) GlobalLoading.userInteractions = false;
   void GlobalLoading.show({ status: '正在导出文件,请等待', maskType: 'black' });
+  if (!blockTouches) GlobalLoading.userInteractions = true;
   const done = await run().catch(() => false);
   GlobalLoading.userInteractions = true;
   await GlobalLoading.dismiss();
@@ -90,9 +119,18 @@ export function OcrResultPage({
   const [vm] = useState(() => new OCRImagePageViewModel());
   const [text, setText] = useState(() => model.joinedText());
   const [ocrTitle, setOcrTitle] = useState(() => ocrTitleOf(model.name));
-  const [open, setOpen] = useState(true);
+  const [expansionController] = useState(() => new ExtensionViewController());
   const field = useRef<HTMLTextAreaElement>(null);
   const name = model.name ?? '';
+
+  // The keyboard folds the pictures away while it covers the page's lower part; hidden, they come back.
+  useEffect(
+    () =>
+      platform().keyboard.onVisibilityChange((shown) =>
+        shown ? expansionController.close() : expansionController.open(),
+      ),
+    [expansionController],
+  );
 
   useLifetime({
     start: () => PdfOcrFileLogs.log(PAGE_ID, 1564592296132, { type: 'show' }),
@@ -117,12 +155,6 @@ export function OcrResultPage({
       },
       { title: '修改文件名称', value: ocrTitle },
     );
-  };
-
-  const togglePane = () => {
-    PdfOcrFileLogs.log(PAGE_ID, open ? 1564592296136 : 1564592296135);
-    if (!open) field.current?.blur();
-    setOpen(!open);
   };
 
   const copy = async () => {
@@ -153,15 +185,25 @@ export function OcrResultPage({
     }
     if (choice === 'word') {
       PdfOcrFileLogs.log(PAGE_ID, 1564592296141);
-      await underOverlay(context, () => exportWord(vm, name, ocrTitle, current), {
-        ok: 'word文件导出成功',
-        failed: 'word文件导出出现问题~',
-      });
+      await underOverlay(
+        context,
+        () => exportWord(vm, name, ocrTitle, current),
+        {
+          ok: 'word文件导出成功',
+          failed: 'word文件导出出现问题~',
+        },
+        true,
+      );
     } else {
-      await underOverlay(context, () => exportTxt(vm, name, ocrTitle, current), {
-        ok: 'txt文件导出成功',
-        failed: 'txt文件导出失败',
-      });
+      await underOverlay(
+        context,
+        () => exportTxt(vm, name, ocrTitle, current),
+        {
+          ok: 'txt文件导出成功',
+          failed: 'txt文件导出失败',
+        },
+        false,
+      );
     }
   };
 
@@ -229,50 +271,34 @@ export function OcrResultPage({
         </div>
       </RecognitionBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          data-testid="ocr-pictures"
-          style={{
-            height: open ? HALF : 0,
-            transition: 'height 200ms',
-            overflowY: 'auto',
-            scrollSnapType: 'y mandatory',
-            flexShrink: 0,
-            background: '#f7f7f7',
-          }}
-        >
-          {images.map((image, index) => (
-            <div key={image.file + ':' + index} style={{ height: '100%' }}>
-              <Picture file={image.file} />
+        <ExpansionView
+          controller={expansionController}
+          onHeaderTap={(closed) => PdfOcrFileLogs.log(PAGE_ID, closed ? 1564592296135 : 1564592296136)}
+          content={
+            <div
+              style={{
+                height: HALF,
+                overflowY: 'auto',
+                scrollSnapType: 'y mandatory',
+                background: '#f7f7f7',
+              }}
+            >
+              {images.map((image, index) => (
+                <div key={image.file + ':' + index} style={{ height: '100%' }}>
+                  <Picture file={image.file} />
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-        <button
-          type="button"
-          onClick={togglePane}
-          style={{
-            ...plainButton,
-            flexShrink: 0,
-            height: 40,
-            padding: '0 15px',
-            background: '#f2f3f5',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            fontSize: 13,
-          }}
-        >
-          <span style={{ color: '#999' }}>轻触文字可编辑</span>
-          <span style={{ color: BLUE, display: 'flex', alignItems: 'center', gap: 4 }}>
-            {open ? '收起原图' : '展开原图'}
-            <img src={open ? R.iconArrowUp : R.iconArrowDown} alt="" width={12} height={12} />
-          </span>
-        </button>
+          }
+          closedHeader={<PaneHeader open={false} />}
+          openHeader={<PaneHeader open />}
+        />
         <textarea
           ref={field}
           aria-label="识别结果"
           value={text}
           onChange={(event) => setText(event.target.value)}
-          onFocus={() => setOpen(false)}
+          onFocus={() => expansionController.close()}
           style={{
             flex: 1,
             minHeight: HALF,

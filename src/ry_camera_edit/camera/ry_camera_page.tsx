@@ -6,6 +6,7 @@ import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../
 import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
 import { R } from '../r';
+import { discardUnnamed, namedPictures } from '../edit/temp_pictures';
 import type { OnImport, OnRecognise, StartEditPage } from './camera_callbacks';
 import { CameraScaffold, Shutter, useCameraSession } from './camera_layout';
 
@@ -86,8 +87,12 @@ export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraP
   };
 
   const openEdit = async () => {
+    const before = namedPictures(shots);
     const edited = await startEditPage(context, shots, 0);
-    if (edited && shown.current) replace(edited);
+    if (!edited || !shown.current) return;
+    replace(edited);
+    // The stills a retake or a deletion replaced go with their records.
+    discardUnnamed(before, edited);
   };
 
   const back = () => {

@@ -1,27 +1,27 @@
-import { useRef, type ReactElement } from 'react';
-import { pageRoute, useBuildContext, type Route } from '../../toolkit';
+import type { ReactElement } from 'react';
+import { pageRoute, useBuildContext, useOwnRoute, type Route } from '../../toolkit';
 import { Loading } from '../loading';
 import { CameraScaffold, Shutter, useCameraSession } from './camera_layout';
 
 /** The single-shot camera: closes with the new picture's path, or with nothing by back. */
 function RySampleCameraPage(): ReactElement {
   const context = useBuildContext();
+  const route = useOwnRoute();
   const session = useCameraSession();
-  const shown = useRef(true);
 
   const shoot = async () => {
     const loading = Loading.show(context);
     const path = await session.takePicture();
     loading.dismiss();
-    if (!shown.current || path === '') return;
-    shown.current = false;
-    context.navigator.pop(path);
+    // A still that arrives after the page was left belongs to nobody.
+    if (!route.isActive() || path === '') return;
+    route.pop(path);
   };
 
   return (
     <CameraScaffold
       session={session}
-      onBack={() => context.navigator.pop()}
+      onBack={() => route.pop()}
       controls={
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Shutter onPress={() => void shoot()} />

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { CutViewController, CutViewState } from './cut_view_state';
-import { TL } from './move_point';
+import { BM, TL } from './move_point';
 import { resultFileName } from './temp_pictures';
 
 let memory: MemoryPlatform;
@@ -74,6 +74,27 @@ describe('a crop view', () => {
     expect(await decodedText(result.newPath)).toMatchObject({
       crop: { x: 0, y: 0, width: 300, height: 400 },
     });
+  });
+
+  it('a frame collapsed onto a line crops nothing and is invalid', async () => {
+    await picture('/p.jpg', 300, 400);
+    const state = new CutViewState('/p.jpg', undefined);
+    state.setViewSize(340, 440);
+    await state.decoded;
+    // The bottom edge dragged up onto the top one: the frame encloses no pixel.
+    state.onChange(BM, { x: 150, y: 0 });
+    const result = await state.captureRect();
+    expect(result).toMatchObject({ path: '/p.jpg', newPath: '/p.jpg', isTrue: true });
+    expect(result.list).toHaveLength(8);
+  });
+
+  it('an editor failure fails the capture instead of answering the uncropped picture', async () => {
+    await picture('/p.jpg', 300, 400);
+    const state = new CutViewState('/p.jpg', undefined);
+    state.setViewSize(340, 440);
+    await state.decoded;
+    vi.spyOn(memory.ports.imageEdit, 'edit').mockRejectedValue(new Error('the canvas is zero'));
+    await expect(state.captureRect()).rejects.toThrow('the canvas is zero');
   });
 
   it('a quarter turn writes the rotated picture and covers the view again', async () => {

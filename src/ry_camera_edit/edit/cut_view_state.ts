@@ -130,23 +130,21 @@ export class CutViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Crops the picture to the frame's bounding rectangle. A frame that encloses no pixel (collapsed onto a
+   * line) gives no crop and answers invalid; an editor failure fails the capture.
+   */
   async captureRect(): Promise<CaptureResult> {
     await this.#decoded;
-    const result: CaptureResult = { path: this.picPath, newPath: this.picPath, list: [], isTrue: false };
     const rect = cropRect(this.points, this.picRealWidth, this.picWidth);
     const { vfs, imageEdit } = platform();
-    const source = await vfs.read(this.picPath);
-    let output: Uint8Array | undefined;
-    try {
-      output = await imageEdit.edit(source, { crop: rect });
-    } catch (error) {
-      debugPrint(`CutView: crop failed: ${String(error)}`);
-    }
-    if (!output) return result;
-    result.newPath = await writeResult(output);
-    result.list = [...this.points];
-    result.isTrue = this.isNotMove;
-    return result;
+    const output =
+      rect.width < 1 || rect.height < 1
+        ? undefined
+        : await imageEdit.edit(await vfs.read(this.picPath), { crop: rect });
+    if (!output) return { path: this.picPath, newPath: this.picPath, list: [...this.points], isTrue: true };
+    const newPath = await writeResult(output);
+    return { path: this.picPath, newPath, list: [...this.points], isTrue: this.isNotMove };
   }
 
   async turnRect(): Promise<TurnResult> {

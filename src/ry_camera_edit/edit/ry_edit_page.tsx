@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { platform } from '../../platform';
-import { RyDialogFactory } from '../../ry_base';
+import { debugPrint, RyDialogFactory } from '../../ry_base';
 import {
   ChangeNotifierProvider,
   useBuildContext,
+  useOwnRoute,
   useSelector,
   useViewModel,
   useWillPop,
@@ -12,10 +12,10 @@ import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../
 import { EditBean } from '../bean/edit_bean';
 import { rySampleCameraPage } from '../camera/ry_sample_camera_page';
 import { R } from '../r';
-import { CutViewController, type CaptureResult } from './cut_view_state';
+import { CutViewController, type CaptureResult, type TurnResult } from './cut_view_state';
 import { CutView } from './ry_cut_view';
 import { EditViewModel } from './ry_edit_viewmodel';
-import { isResultFile } from './temp_pictures';
+import { discardUnnamed, isResultFile } from './temp_pictures';
 
 export interface RyEditPageProps {
   list: EditBean[];
@@ -31,18 +31,16 @@ export function RyEditPage(props: RyEditPageProps): ReactElement {
   );
 }
 
-/** The page's working list with one crop controller per record, and the result files it may leave behind. */
+/** The page's working list with one crop controller per record, and the result files it wrote. */
 class EditWork {
   readonly list: EditBean[];
   readonly controllers: CutViewController[];
-  /** Result files this page wrote or its records held at the start. */
-  readonly #temps: Set<string>;
-  #closed = false;
+  /** Crops and rotations this page wrote; the ones no returned record names go when it closes. */
+  readonly #written = new Set<string>();
 
   constructor(list: readonly EditBean[]) {
     this.list = [...list];
     this.controllers = list.map(() => new CutViewController());
-    this.#temps = new Set(list.flatMap((bean) => [bean.files, bean.newfiles]).filter(isResultFile));
   }
 
   remove(at: number): void {
@@ -51,22 +49,28 @@ class EditWork {
   }
 
   written(path: string): void {
-    if (isResultFile(path)) this.#temps.add(path);
+    if (isResultFile(path)) this.#written.add(path);
   }
 
-  /** Answers false when the page already closed; deletes the result files no returned record names. */
-  close(result: readonly EditBean[]): boolean {
-    if (this.#closed) return false;
-    this.#closed = true;
-    const named = new Set(result.flatMap((bean) => [bean.files, bean.newfiles]));
-    const { vfs } = platform();
-    for (const path of this.#temps) if (!named.has(path)) void vfs.delete(path).catch(() => undefined);
-    return true;
+  /** Takes a capture's crop and frame into every record of its picture. */
+  apply(result: CaptureResult): void {
+    this.written(result.newPath);
+    for (const bean of this.list) {
+      if (bean.files !== result.path) continue;
+      if (result.newPath !== '') bean.newfiles = result.newPath;
+      if (result.list.length === 8) bean.offsets = result.list;
+    }
+  }
+
+  /** Deletes the result files this page wrote that no returned record names. */
+  discardUnnamed(result: readonly EditBean[]): void {
+    discardUnnamed(this.#written, result);
   }
 }
 
 function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
   const context = useBuildContext();
+  const route = useOwnRoute();
   const editViewModel = useViewModel(EditViewModel);
   const page = useSelector(editViewModel, (vm) => vm.page);
   const [work] = useState(() => new EditWork(list));
@@ -76,7 +80,9 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
   const count = work.list.length;
 
   const close = (result: EditBean[]) => {
-    if (work.close(result)) context.navigator.pop(result);
+    if (!route.isActive()) return;
+    work.discardUnnamed(result);
+    route.pop(result);
   };
   const closeWithWorkingList = () => close(work.list);
 
@@ -111,7 +117,7 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
     const at = current();
     const controller = work.controllers[at];
     const file = await context.navigator.push<string>(rySampleCameraPage());
-    if (!file || !work.list[at]) return;
+    if (!file || !route.isActive() || !work.list[at]) return;
     Object.assign(work.list[at], { files: file, newfiles: file, offsets: [] });
     redraw();
     controller?.refresh();
@@ -120,7 +126,14 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
   const turnRectClick = async () => {
     const controller = work.controllers[current()];
     if (!controller) return;
-    const turned = await controller.turnRect();
+    let turned: TurnResult;
+    try {
+      turned = await controller.turnRect();
+    } catch (error) {
+      debugPrint(`rotation failed: ${String(error)}`);
+      VToast.show('旋转失败');
+      return;
+    }
     work.written(turned.newPath);
     for (const bean of record(turned.path)) {
       if (turned.newPath !== '')
@@ -132,29 +145,24 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
 
   const allScreenClick = () => work.controllers[current()]?.setAll();
 
-  // Every view captures at once; the records take the results only when all frames are valid.
+  // Every view captures at once; each record takes its crop and frame as its answer arrives, so that
+  // after "所选区域无效" a later confirmation or the back action returns them.
   const confirmClick = async () => {
-    const answers = await Promise.allSettled(work.controllers.map((controller) => controller.capture()));
-    const results: CaptureResult[] = [];
-    for (const answer of answers) {
-      if (answer.status === 'fulfilled') {
-        work.written(answer.value.newPath);
-        results.push(answer.value);
-      }
-    }
-    if (results.length < answers.length) {
+    let allValid = true;
+    const answers = await Promise.allSettled(
+      work.controllers.map(async (controller) => {
+        const result = await controller.capture();
+        if (result.isTrue) allValid = false;
+        work.apply(result);
+      }),
+    );
+    if (answers.some((answer) => answer.status === 'rejected')) {
       VToast.show('保存失败');
       return;
     }
-    if (results.some((result) => result.isTrue)) {
+    if (!allValid) {
       VToast.show('所选区域无效');
       return;
-    }
-    for (const result of results) {
-      for (const bean of record(result.path)) {
-        if (result.newPath !== '') bean.newfiles = result.newPath;
-        if (result.list.length === 8) bean.offsets = result.list;
-      }
     }
     close(work.list.map((bean) => new EditBean(bean.files, bean.newfiles, bean.offsets)));
     VToast.show('保存成功');
