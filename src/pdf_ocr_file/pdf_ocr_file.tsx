@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { RyPermission } from '../ry_permission';
-import { lazyPage, showPermissionSettings } from '../ry_tools';
+import { lazyPage, pickImagesWithLoading, showPermissionSettings } from '../ry_tools';
 import { EditBean, RyCameraEdit } from '../ry_camera_edit';
 import { pageRoute, type BuildContext } from '../toolkit';
 import { MAX_IMAGES, NORMAL_TITLE } from './ocr_image_transform_vm';
@@ -19,7 +19,7 @@ async function importFromGallery(replace: (list: EditBean[]) => void): Promise<v
     return;
   }
   const gallery = platform().gallery;
-  const { paths } = await gallery.pickImages({ max: MAX_IMAGES });
+  const { paths } = await pickImagesWithLoading({ max: MAX_IMAGES });
   if (!paths || paths.length === 0) return;
   const beans: EditBean[] = [];
   await Promise.all(

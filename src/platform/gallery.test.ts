@@ -54,6 +54,16 @@ describe('pickImages', () => {
     expect(Math.abs(w / h - 20000 / 14000)).toBeLessThan(0.001);
   });
 
+  it('says when pictures were chosen, before they are copied in, and not for a dismissed chooser', async () => {
+    const seen: string[] = [];
+    picker.answerNext([
+      { ...picture('a.jpg'), arrayBuffer: async () => (seen.push('copy'), new ArrayBuffer(1)) },
+    ]);
+    await gallery.pickImages({ max: 9, onChosen: () => seen.push('chosen') });
+    await gallery.pickImages({ max: 9, onChosen: () => seen.push('chosen') });
+    expect(seen).toEqual(['chosen', 'copy']);
+  });
+
   it('keeps no more than the limit and says so', async () => {
     picker.answerNext(['1', '2', '3'].map((n) => picture(`${n}.jpg`)));
     const selected = Array.from({ length: 7 }, (_, i) => `/tmp/gallery/${i}.jpg`);

@@ -36,13 +36,14 @@ async function imageFileIn(vfs: Vfs, path: string): Promise<string | undefined> 
  */
 export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEditPort): GalleryPicker {
   return {
-    async pickImages({ max, selected = [] }) {
+    async pickImages({ max, selected = [], onChosen }) {
       const room = max - selected.length;
       if (room <= 0) return { paths: undefined, overLimit: true };
       const pictures = (await picker.pickFiles({ accept: 'image/*', multiple: true })).filter((file) =>
         file.type.startsWith('image/'),
       );
       if (pictures.length === 0) return { paths: undefined, overLimit: false };
+      onChosen?.();
       const paths: string[] = [];
       for (const file of pictures.slice(0, room)) {
         const bytes = new Uint8Array(await file.arrayBuffer());
@@ -74,9 +75,11 @@ export function createMemoryGallery(vfs: Vfs): MemoryGallery {
     answerNext(answer) {
       answers.push(answer);
     },
-    async pickImages(options) {
-      requests.push(options);
-      return answers.shift() ?? { paths: undefined, overLimit: false };
+    async pickImages({ onChosen, ...request }) {
+      requests.push(request);
+      const answer = answers.shift() ?? { paths: undefined, overLimit: false };
+      if (answer.paths) onChosen?.();
+      return answer;
     },
     imageFile: (path) => imageFileIn(vfs, path),
   };

@@ -277,6 +277,8 @@ export interface PickImagesOptions {
   max: number;
   /** Vfs paths of pictures chosen earlier; they stay chosen and come first in the answer. */
   selected?: readonly string[];
+  /** Called once pictures were chosen, before they are copied in: a very large one is scaled down first. */
+  onChosen?(): void;
 }
 
 export interface PickedImages {

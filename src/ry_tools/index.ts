@@ -9,3 +9,4 @@ export { LoadingController, RyLoading } from './ry_loading';
 export { GlobalLoading, GlobalLoadingOverlay, type LoadingOverlaySettings } from './global_loading';
 export { askPermissionOrSettings, showPermissionSettings } from './permission_settings';
 export { lazyPage } from './lazy_page';
+export { pickImagesWithLoading } from './pick_images';

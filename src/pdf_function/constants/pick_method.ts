@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { pickImagesWithLoading } from '../../ry_tools';
 import type { BuildContext } from '../../toolkit';
 import { mColors } from '../../vesk_kit';
 
@@ -19,9 +20,8 @@ export class PickMethod {
 
   /** Pictures only, at most nine, with the ones chosen so far kept; what goes beyond is dropped with a notice. */
   static readonly image = new PickMethod(async (_context, selected) => {
-    const { gallery, toast } = platform();
-    const picked = await gallery.pickImages({ max: MAX_PICTURES, selected });
-    if (picked.overLimit) void toast.show(`最多只能选择${MAX_PICTURES}张图片`);
+    const picked = await pickImagesWithLoading({ max: MAX_PICTURES, selected });
+    if (picked.overLimit) void platform().toast.show(`最多只能选择${MAX_PICTURES}张图片`);
     return picked.paths;
   });
 }

@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { EditBean, RyCameraEdit } from '../../ry_camera_edit';
 import { RyPermission } from '../../ry_permission';
-import { GlobalLoading, lazyPage, showPermissionSettings } from '../../ry_tools';
+import { GlobalLoading, lazyPage, pickImagesWithLoading, showPermissionSettings } from '../../ry_tools';
 import {
   ChangeNotifierProvider,
   pageRoute,
@@ -110,7 +110,7 @@ async function addPictures(vm: OCRImagePageViewModel): Promise<void> {
     return;
   }
   const assets = vm.getAsset();
-  const { paths } = await platform().gallery.pickImages({
+  const { paths } = await pickImagesWithLoading({
     max: assets.length + MAX_IMAGES - n,
     selected: assets,
   });
