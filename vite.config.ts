@@ -97,8 +97,13 @@ function firstPaint(): Plugin {
         const unbuilt = /"\/src\/[^"]*"/.exec(body);
         if (chunk && unbuilt)
           throw new Error(`the first paint names ${unbuilt[0]}, which the build did not write`);
+        // Rendering waits until the parser has passed the painted layer: a long head otherwise lets the parser
+        // yield at <body>, and the browser draws an empty frame before the dialog's.
         let page = html
-          .replace('</head>', `<script>${script}</script>${style}</head>`)
+          .replace(
+            '</head>',
+            `<link rel="expect" href="#root" blocking="render" /><script>${script}</script>${style}</head>`,
+          )
           .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
         if (chunk) {
           const src = base + chunk.fileName;
