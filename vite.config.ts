@@ -56,8 +56,8 @@ interface FirstPaintModule {
  * Writes the launch image and the consent dialog into index.html, rendered from their components, so they
  * paint before any script has run; an inline script picks which one shows, and React takes over. In a build
  * the application's entry is fetched only after that first frame: fetched and compiled alongside, it holds
- * the first paint back. The painted markup names its assets by their source paths; a build names them as
- * written.
+ * the first paint back. The painted markup and its script name their assets by their source paths; a build
+ * names them as written.
  */
 function firstPaint(): Plugin {
   const entry = '/src/ry_pdf/first_paint.tsx';
@@ -87,14 +87,17 @@ function firstPaint(): Plugin {
               })
             ).module;
         const painted = module.firstPaintHtml();
-        const { script, style } = painted;
-        let { body } = painted;
+        const { style } = painted;
+        let { script, body } = painted;
         for (const output of Object.values(bundle ?? {})) {
           if (output.type !== 'asset') continue;
-          for (const source of output.originalFileNames)
-            body = body.replaceAll(`"/${source}"`, `"${base}${output.fileName}"`);
+          for (const source of output.originalFileNames) {
+            const built = `"${base}${output.fileName}"`;
+            script = script.replaceAll(`"/${source}"`, built);
+            body = body.replaceAll(`"/${source}"`, built);
+          }
         }
-        const unbuilt = /"\/src\/[^"]*"/.exec(body);
+        const unbuilt = /"\/src\/[^"]*"/.exec(script + body);
         if (chunk && unbuilt)
           throw new Error(`the first paint names ${unbuilt[0]}, which the build did not write`);
         // Rendering waits until the parser has passed the painted layer: a long head otherwise lets the parser
