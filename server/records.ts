@@ -7,13 +7,13 @@ const CONVERTED = 1;
 const FAILED = 2;
 const CONVERTING = '3';
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+/** China Standard Time, the service's clock: UTC+8 all year. */
+const SERVICE_OFFSET_MS = 8 * 3600_000;
 
-/** The service's time of a record, yyyy-MM-dd HH:mm:ss, in the stand-in's own time zone. */
+/** The service's time of a record, yyyy-MM-dd HH:mm:ss, on its own clock whatever the stand-in host's zone. */
 export function recordTime(date: Date): string {
-  const day = [date.getFullYear(), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())].join('-');
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
-  return `${day} ${time}`;
+  const [day, time] = new Date(date.getTime() + SERVICE_OFFSET_MS).toISOString().split('T');
+  return `${day} ${time.slice(0, 8)}`;
 }
 
 export interface StartedJob {

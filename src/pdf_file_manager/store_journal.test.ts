@@ -113,7 +113,8 @@ describe('start-up after a change that stopped between its file and its row', ()
     execute.mockRestore();
 
     restart();
-    expect(await rows()).toEqual(recorded);
+    // Both rows may carry the same millisecond: which the list puts first is not what is checked here.
+    expect((await rows()).sort()).toEqual([...recorded].sort());
     expect(await inStore()).toEqual(files);
     expect(await tempFiles()).toEqual([]);
   });

@@ -171,14 +171,23 @@ describe('the job', () => {
     expect(await memory.vfs.list(STORE).catch(() => [])).toEqual([]);
   });
 
-  it('ends with done alone when the upload gives no server name', async () => {
-    const { request, failure } = spies();
-    service.uploadReply = { body: JSON.stringify({ code: 1, message: 'no', data: null }) };
+  it.each<[string, (service: FakeService) => void]>([
+    [
+      'the upload gives no server name',
+      (service) => (service.uploadReply = { body: JSON.stringify({ code: 1, message: 'no', data: null }) }),
+    ],
+    ['the watermark request is refused', (service) => (service.convertCode = 1)],
+    ['the server reports failure', (service) => (service.statuses = [3, 2])],
+  ])('when %s: done and the failure dialog, nothing stored', async (_name, script) => {
+    const { open, failure } = spies();
+    script(service);
     const vm = new WaterMarkViewModel();
     const done = vi.fn();
     vm.waterMarkSetting(context, '2', [SOURCE], done);
+    await vi.advanceTimersByTimeAsync(45_000);
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
-    expect(request).not.toHaveBeenCalled();
-    expect(failure).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledOnce();
+    expect(open).not.toHaveBeenCalled();
+    expect(await memory.vfs.list(STORE).catch(() => [])).toEqual([]);
   });
 });

@@ -143,6 +143,7 @@ export class WaterMarkViewModel extends ChangeNotifier {
     done: () => void,
   ): Promise<void> {
     let ended = false;
+    // Every failure says so: the editor closes with the job, and a silent close would look like success.
     const end = (failed: boolean): void => {
       if (ended) return;
       ended = true;
@@ -156,7 +157,7 @@ export class WaterMarkViewModel extends ChangeNotifier {
     }
     const upload = await this._pdfConvertModel.uploadFile(paths, '1', () => {});
     const name = upload?.fileName;
-    if (name === undefined) return end(false);
+    if (name === undefined) return end(true);
     const answer = await this._pdfConvertModel.waterMartSetting(
       name,
       this.getColor(),
@@ -167,18 +168,18 @@ export class WaterMarkViewModel extends ChangeNotifier {
       this.getX(),
       this.getY(),
     );
-    if (!answer) return end(false);
+    if (!answer) return end(true);
     PdfTransformStatusManager.instance().addBackgroundTask(name, answer.aboutTime ?? 0, {
       aboutTime: answer.aboutTime,
       onSuccess: (ok) => {
-        if (!ok) return end(false);
+        if (!ok) return end(true);
         void this.storeResult(name, paths[0] ?? '', end);
       },
     });
   }
 
   private async storeResult(name: string, first: string, end: (failed: boolean) => void): Promise<void> {
-    if (!first.includes('/') || !first.includes('.')) return end(false);
+    if (!first.includes('/') || !first.includes('.')) return end(true);
     const outcome = await storeConvertResult(this._pdfConvertModel, name, baseName(first), 'pdf');
     if (outcome.kind !== 'stored') return end(true);
     end(false);
