@@ -301,6 +301,8 @@ describe('the first paint written into the page', () => {
 
   afterEach(() => {
     document.getElementById('ry-first-paint')?.remove();
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    vi.unstubAllGlobals();
     delete document.documentElement.dataset.firstPaint;
   });
 
@@ -313,7 +315,7 @@ describe('the first paint written into the page', () => {
   it("is the components' own: the same dialog and launch image React shows", async () => {
     const layer = await paint();
     const painted = layer.querySelector('[role="dialog"]')!;
-    const paintedImage = layer.querySelector('img')!.getAttribute('src');
+    const paintedImage = layer.querySelector('img')!.dataset.src;
     layer.remove();
     const app = await newProcess();
     const { container } = render(<app.MyAppView />);
@@ -323,6 +325,26 @@ describe('the first paint written into the page', () => {
     expect(container.querySelector('img[alt="RyvalePDF"]')?.getAttribute('src')).toBe(paintedImage);
     expect(painted.textContent).toContain('同意并进入');
   });
+
+  it.each([
+    { shows: 'the consent dialog', native: false, atOnce: false },
+    // In the native shell the flag cannot be read before the body: the launch image paints alone.
+    { shows: 'the launch image alone', native: true, atOnce: true },
+  ])(
+    'where the page paints $shows, its launch image is fetched before the first frame only if uncovered',
+    async ({ native, atOnce }) => {
+      vi.useFakeTimers();
+      if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+      const image = (await paint()).querySelector('img')!;
+      const source = image.dataset.src!;
+      expect(image.getAttribute('src')).toBeNull();
+      expect(document.head.querySelector(`link[rel="preload"][href="${source}"]`) !== null).toBe(atOnce);
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(image.getAttribute('src')).toBe(atOnce ? source : null);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(image.getAttribute('src')).toBe(source);
+    },
+  );
 
   it('keeps the first tap on the painted dialog and replays it once React takes over', async () => {
     const layer = await paint();
