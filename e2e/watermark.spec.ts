@@ -79,6 +79,12 @@ async function scriptJob(standIn: StandInControl): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+/** Opens the watermark page on the stored document and waits for both of its pages. */
+async function openEditor(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+}
+
 const onTop = (page: Page): Locator => page.locator('.ry-route').last();
 
 /** The common parameters every API request carries beside its own. */
@@ -181,8 +187,7 @@ test.describe('the watermark page', () => {
   }) => {
     const path = await openWithDocument(page);
     await scriptJob(standIn);
-    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
-    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await openEditor(page, path);
 
     await page.getByRole('button', { name: '删除水印' }).click();
     await expect(page.getByText('您确认要删除文档内的全部水印吗?')).toBeVisible();
@@ -204,8 +209,7 @@ test.describe('the watermark page', () => {
   }) => {
     const path = await openWithDocument(page);
     await scriptJob(standIn);
-    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
-    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await openEditor(page, path);
     await page.getByRole('button', { name: '添加水印' }).click();
 
     const slider = page.getByRole('slider', { name: '字号' });
@@ -251,8 +255,7 @@ test.describe('the watermark page', () => {
     page,
   }) => {
     const path = await openWithDocument(page);
-    await page.evaluate((path) => window.__ryTest!.startConversion([path], 15), path);
-    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await openEditor(page, path);
     await page.getByRole('button', { name: '添加水印' }).click();
     const panel = page.getByRole('region', { name: '水印设置' });
     await expect(panel).toBeVisible();
