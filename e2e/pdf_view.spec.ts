@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
-import { PDFDocument, PDFName } from 'pdf-lib';
-import { chineseFont, utf16Hex } from '../server/watermark.ts';
+import { chinesePdf } from './chinese_pdf';
 import { expect, test } from './fixtures';
 
 const text = '中文预览';
-
-/** One page of Chinese set in the predefined Song font, which the file does not embed. */
-async function chinesePdf(): Promise<number[]> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([400, 300]);
-  const name = page.node.newFontDictionary('Song', chineseFont(doc));
-  const content = `BT /${name.asString().slice(1)} 48 Tf 40 140 Td ${utf16Hex(text).toString()} Tj ET`;
-  page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(content)));
-  return Array.from(await doc.save());
-}
 
 async function openPreviewOf(page: Page, data: number[]): Promise<void> {
   await page.goto('/');
@@ -33,7 +22,7 @@ async function openPreviewOf(page: Page, data: number[]): Promise<void> {
 
 test.describe('the PDF page viewer', () => {
   test('Chinese text in a font the file does not embed is drawn and can be selected', async ({ page }) => {
-    await openPreviewOf(page, await chinesePdf());
+    await openPreviewOf(page, await chinesePdf(text));
     const pdfPage = page.locator('[data-page="1"]');
     await expect(pdfPage.locator('.textLayer')).toContainText(text);
 
@@ -63,7 +52,7 @@ test.describe('the PDF page viewer', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await openPreviewOf(page, await chinesePdf());
+    await openPreviewOf(page, await chinesePdf(text));
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await expect(page.locator('[data-page="1"] .textLayer')).toContainText(text);
     await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);

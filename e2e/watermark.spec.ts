@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { chinesePdf } from './chinese_pdf';
 import { expect, openLaterDay, type StandInControl, test } from './fixtures';
 
 /** A two-page PDF: an upright page and a landscape one. */
@@ -14,43 +15,6 @@ async function twoPagePdf(): Promise<number[]> {
     page.drawRectangle({ x: 40, y: 40, width: width - 80, height: 60, color: rgb(0.1, 0.4, 0.9) });
     page.drawText(`${width} x ${height}`, { x: 60, y: height - 100, size: 28, font });
   }
-  return Array.from(await doc.save());
-}
-
-/** One page of Chinese text in a font the document does not embed: drawing it needs a character map. */
-async function unembeddedChinesePdf(): Promise<number[]> {
-  const doc = await PDFDocument.create();
-  const page = doc.addPage([595, 842]);
-  const { context } = doc;
-  const descriptor = context.obj({
-    Type: 'FontDescriptor',
-    FontName: 'STSong-Light',
-    Flags: 6,
-    FontBBox: [-25, -254, 1000, 880],
-    ItalicAngle: 0,
-    Ascent: 880,
-    Descent: -120,
-    CapHeight: 880,
-    StemV: 93,
-  });
-  const cidFont = context.obj({
-    Type: 'Font',
-    Subtype: 'CIDFontType0',
-    BaseFont: 'STSong-Light',
-    CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 2 },
-    FontDescriptor: context.register(descriptor),
-  });
-  const font = context.obj({
-    Type: 'Font',
-    Subtype: 'Type0',
-    BaseFont: 'STSong-Light',
-    Encoding: 'UniGB-UCS2-H',
-    DescendantFonts: [context.register(cidFont)],
-  });
-  page.node.setFontDictionary(PDFName.of('F1'), context.register(font));
-  page.node.addContentStream(
-    context.register(context.flateStream('BT /F1 48 Tf 60 700 Td <5408540C> Tj ET')),
-  );
   return Array.from(await doc.save());
 }
 
@@ -293,7 +257,7 @@ test.describe('the watermark page', () => {
   });
 
   test('while the first page draws, the page shows one spinner', async ({ page }) => {
-    const path = await openWithDocument(page, unembeddedChinesePdf);
+    const path = await openWithDocument(page, () => chinesePdf('合同'));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/pdfjs/cmaps/**', async (route) => {
