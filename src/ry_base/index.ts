@@ -16,3 +16,4 @@ export {
   type SettingDialogOptions,
   type SureDialogOptions,
 } from './ry_dialog_factory';
+export { integerOf, isPresent, textForm, truthValueOf, type JsonMap } from './json_fields';
