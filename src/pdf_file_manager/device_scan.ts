@@ -28,9 +28,9 @@ export const defaultList: readonly string[] = [
   'jpg,png,jpeg',
 ];
 
-export const defaultScanRoot = '/storage/emulated/0';
+const defaultScanRoot = '/storage/emulated/0';
 /** Application data of other packages: listed itself, never descended into. */
-export const excludedScanFolder = '/storage/emulated/0/Android';
+const excludedScanFolder = '/storage/emulated/0/Android';
 
 /** The first record of every path; records without a path all stay. */
 export function oncePerPath<T extends { filePath?: string }>(documents: readonly T[]): T[] {
@@ -71,7 +71,7 @@ export async function getDeviceFileList(
     result.push(...(await scanDevice(root, extensionsList, timeoutMs)));
     const sdkInt = await device.androidSdk();
     if (sdkInt === undefined) throw new Error('the SDK level is unknown');
-    if (sdkInt < 29) return oncePerPath(result);
+    if (sdkInt < 29) return result;
     debugPrint('sdkInt ---' + sdkInt);
     const args: Record<string, unknown> = {};
     if (extensionsList !== undefined) args[docListExtensionsKey] = extensionsList;
@@ -79,7 +79,7 @@ export async function getDeviceFileList(
   } catch (e) {
     debugPrint('eeeee222--------' + String(e));
   }
-  return oncePerPath(result);
+  return result;
 }
 
 /** The walk of the shared storage, given up when it has not answered in time. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isFile, platform } from '../platform';
 import { debugPrint, RyDialogFactory, RyToastFactory, type InputDialogOptions } from '../ry_base';
 import type { BuildContext } from '../toolkit';
-import { isSafeName } from './document_store';
+import { isSafeName } from './free_names';
 import { transformType, type FileActionKind } from './file_actions';
 import { showFileActionSheet, showFileTransformSheet } from './file_sheets';
 import type { PdfFile } from './pdf_file';

@@ -18,6 +18,7 @@ import {
   compareDescending,
   createIfNew,
   createTimeColumn,
+  databasesDirectory,
   insertRow,
   renameRow,
   renameValues,
@@ -26,9 +27,6 @@ import {
   tableQuery,
 } from './store_table';
 
-export { isSafeName, storeFolder } from './free_names';
-
-const databasesDirectory = '/Databases';
 const databaseName = 'pdf_database.db';
 export const eventFileDBChanged = 'eventFileDBChanged';
 /** Log line of the store; the expected failures all begin with this marker. */

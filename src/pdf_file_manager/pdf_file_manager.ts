@@ -1,7 +1,8 @@
 import { platformService, type SqlDatabase, type SqlRow } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { defaultList, getDeviceFileList, getDocList, oncePerPath, type ScanOptions } from './device_scan';
-import { documentStore, isSafeName, storeFolder } from './document_store';
+import { documentStore } from './document_store';
+import { isSafeName, storeFolder } from './free_names';
 import { checkNet, download, downloadLocalFile } from './first_run_samples';
 import type { PdfFile, PdfFileData } from './pdf_file';
 import { previewExistFile, toPreview } from './preview_routing';

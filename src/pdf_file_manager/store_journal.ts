@@ -1,4 +1,5 @@
 import { contextPath, leftTemporaries, platform, sweepTemporaries, type SqlDatabase } from '../platform';
+import { databasesDirectory } from './store_table';
 
 /** The lock that keeps the store's changes apart across every context of the application. */
 export const storeLock = 'pdf_store';
@@ -25,7 +26,7 @@ async function readNote(path: string): Promise<Note | undefined> {
 }
 
 /** Beside the database: each context's journal of the change it runs (they run one at a time). */
-const journalFolder = '/Databases/journal';
+const journalFolder = databasesDirectory + '/journal';
 const journalPath = () => contextPath(journalFolder, 'changes' + noteExtension);
 
 /**

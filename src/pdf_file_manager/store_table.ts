@@ -1,6 +1,8 @@
 import type { SqlDatabase, SqlValue } from '../platform';
 import type { PdfFile } from './pdf_file';
 
+/** The folder of the document database and of the store's journal beside it. */
+export const databasesDirectory = '/Databases';
 const databaseVersion = 2;
 
 const createTable =
