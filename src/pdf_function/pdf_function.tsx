@@ -1,7 +1,7 @@
 import { pageRoute, type BuildContext } from '../toolkit';
 import { FUNCTION_MERGE, functionTitle } from './constants/function_codes';
 import { FileScanPage } from './pages/file_scan_page';
-import type { FunctionDoors } from './pages/function_doors';
+import { mergeScanArgs, type FunctionDoors } from './pages/function_doors';
 import { AddFilePage } from './pages/view_add_file_page';
 import { SelectItem } from './select_item';
 
@@ -20,11 +20,7 @@ export class PdfFunction {
   /** Merging starts by ticking PDFs; every other function on its empty add-file page. */
   static startFunction(context: BuildContext, functionCode: number, extensionLabel: string): void {
     if (functionCode === FUNCTION_MERGE) {
-      functionDoors.fileScan(context, {
-        functionCode: FUNCTION_MERGE,
-        title: functionTitle(FUNCTION_MERGE) ?? '',
-        isMulti: true,
-      });
+      functionDoors.fileScan(context, mergeScanArgs);
       return;
     }
     void functionDoors.addFile(context, {

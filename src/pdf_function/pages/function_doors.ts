@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../toolkit';
+import { FUNCTION_MERGE, functionTitle } from '../constants/function_codes';
 import type { SelectItem } from '../select_item';
 
 export interface AddFileArgs {
@@ -16,6 +17,13 @@ export interface FileScanArgs {
   /** Several documents are ticked (merging) instead of one chosen by a tap. */
   isMulti: boolean;
 }
+
+/** Merging starts on the file-scan page, ticking several PDFs. */
+export const mergeScanArgs: FileScanArgs = {
+  functionCode: FUNCTION_MERGE,
+  title: functionTitle(FUNCTION_MERGE) ?? '',
+  isMulti: true,
+};
 
 /**
  * How the add-file and file-scan pages open each other. The package's entry, the one module that holds both

@@ -15,7 +15,6 @@ import {
   FUNCTION_LONG_IMAGE,
   FUNCTION_MERGE,
   FUNCTION_WATERMARK,
-  functionTitle,
   pdfIcon,
   sourceKindOf,
 } from '../constants/function_codes';
@@ -27,7 +26,7 @@ import { useFileStatus } from '../widgets/file_status';
 import { openPictureViewer } from '../widgets/picture_viewer';
 import { accent, grey, lastSegment, nameColor, oneLine, plainButton, recordsAction } from '../widgets/styles';
 import { addFileLog, startAction, type AddFileEvent } from './add_file_rules';
-import type { AddFileArgs, FunctionDoors } from './function_doors';
+import { mergeScanArgs, type AddFileArgs, type FunctionDoors } from './function_doors';
 import { VfsPicture } from '../../vesk_kit';
 
 export interface AddFilePageProps extends AddFileArgs {
@@ -193,12 +192,7 @@ export function AddFilePage(props: AddFilePageProps): ReactElement {
 
   const replaceFile = (): void => {
     log('replace');
-    if (isMerge)
-      doors.fileScan(context, {
-        functionCode: FUNCTION_MERGE,
-        title: functionTitle(FUNCTION_MERGE) ?? '',
-        isMulti: true,
-      });
+    if (isMerge) doors.fileScan(context, mergeScanArgs);
     else openFileScan();
   };
 
