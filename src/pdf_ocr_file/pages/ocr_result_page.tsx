@@ -104,6 +104,16 @@ async function underOverlay(
   RyToastFactory.showToast1(context, done ? texts.ok : texts.failed);
 }
 
+/** The two exports the sheet offers, with what each toasts. */
+const exportKinds = {
+  word: {
+    run: exportWord,
+    texts: { ok: 'word文件导出成功', failed: 'word文件导出出现问题~' },
+    blockTouches: true,
+  },
+  txt: { run: exportTxt, texts: { ok: 'txt文件导出成功', failed: 'txt文件导出失败' }, blockTouches: false },
+} as const;
+
 /** The recognised text: edit, copy, recognise again, and export as a Word or a text document. */
 export function OcrResultPage({
   images,
@@ -183,28 +193,9 @@ export function OcrResultPage({
       RyToastFactory.showToast1(context, '导出文本内容不可为空');
       return;
     }
-    if (choice === 'word') {
-      PdfOcrFileLogs.log(PAGE_ID, 1564592296141);
-      await underOverlay(
-        context,
-        () => exportWord(vm, name, ocrTitle, current),
-        {
-          ok: 'word文件导出成功',
-          failed: 'word文件导出出现问题~',
-        },
-        true,
-      );
-    } else {
-      await underOverlay(
-        context,
-        () => exportTxt(vm, name, ocrTitle, current),
-        {
-          ok: 'txt文件导出成功',
-          failed: 'txt文件导出失败',
-        },
-        false,
-      );
-    }
+    if (choice === 'word') PdfOcrFileLogs.log(PAGE_ID, 1564592296141);
+    const { run, texts, blockTouches } = exportKinds[choice];
+    await underOverlay(context, () => run(vm, name, ocrTitle, current), texts, blockTouches);
   };
 
   const barButton = (label: string, icon: string, onTap: () => void) => (
