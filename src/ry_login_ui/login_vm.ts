@@ -171,7 +171,6 @@ export class LoginVm extends ChangeNotifier {
       if (this.closed) return;
       if (reply.code !== 0) {
         this.toast(reply.message || failedText);
-        this.loadingController.disShow();
         return;
       }
       await this.succeed(1, reply);
@@ -263,8 +262,8 @@ export class LoginVm extends ChangeNotifier {
   }
 
   /**
-   * An SDK step, then the server's answer to what it gave. No result shows `noResult`; a refused or
-   * malformed answer shows "登录失败~"; a server refusal shows `refused`, or the reply's own message.
+   * An SDK step, then the server's answer to what it gave. No result shows `noResult`; a server refusal
+   * shows `refused`, or the reply's own message. A step that throws is its caller's `guarded` failure.
    */
   private async sdkFlow<A>(
     login: () => Promise<A | null>,
@@ -272,26 +271,15 @@ export class LoginVm extends ChangeNotifier {
     post: (answer: A) => Promise<{ reply: RYData; refused?: string }>,
     loginType: number,
   ): Promise<void> {
-    let outcome: { reply: RYData; refused?: string };
-    try {
-      const answer = await login();
-      if (this.closed) return;
-      if (answer === null) {
-        this.toast(noResult);
-        return;
-      }
-      outcome = await post(answer);
-    } catch (error) {
-      debugPrint('login SDK step failed:', error instanceof Error ? error.message : error);
-      if (this.closed) return;
-      this.loadingController.disShow();
-      this.toast(failedText);
+    const answer = await login();
+    if (this.closed) return;
+    if (answer === null) {
+      this.toast(noResult);
       return;
     }
+    const { reply, refused } = await post(answer);
     if (this.closed) return;
-    const { reply, refused } = outcome;
     if (reply.code !== 0) {
-      this.loadingController.disShow();
       this.toast(refused ?? (reply.message || failedText));
       return;
     }
