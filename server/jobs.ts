@@ -16,8 +16,9 @@ export interface Course {
 
 export const DEFAULT_COURSE: Course = { aboutTime: 6, statuses: [0, 3, 1], convertCode: 0 };
 
-const FINISHED = 1;
-const FAILED = 2;
+/** The job statuses that end a course: converted, or failed. */
+export const FINISHED = 1;
+export const FAILED = 2;
 
 /** Reads a course from the control route's JSON; fields left out take their defaults. */
 export function parseCourse(value: unknown): Course | string {

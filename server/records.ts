@@ -1,10 +1,9 @@
+import { FAILED, FINISHED } from './jobs.ts';
 import { perInstance } from './per-instance.ts';
 
 /** One conversion record as the service lists it; scripted records may carry anything. */
 export type RecordItem = Record<string, unknown>;
 
-const CONVERTED = 1;
-const FAILED = 2;
 const CONVERTING = '3';
 
 /** China Standard Time, the service's clock: UTC+8 all year. */
@@ -54,7 +53,7 @@ export class ConversionRecords {
   reported(name: string, status: number, now = new Date()): void {
     const record = this.byJob.get(name);
     if (!record) return;
-    const convertStatus = status === CONVERTED || status === FAILED ? String(status) : CONVERTING;
+    const convertStatus = status === FINISHED || status === FAILED ? String(status) : CONVERTING;
     if (record.convertStatus === convertStatus) return;
     record.convertStatus = convertStatus;
     record.updateTime = recordTime(now);

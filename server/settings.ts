@@ -67,7 +67,7 @@ export function devServerPort(env: NodeJS.ProcessEnv = process.env, envFile: str
 export const BENCH_PORT_BASE_VARIABLE = 'BENCH_PORT_BASE';
 const DEFAULT_BENCH_PORT_BASE = 4180;
 /** How many ports from BENCH_PORT_BASE on the bench takes. */
-export const BENCH_PORTS = 3;
+const BENCH_PORTS = 3;
 
 /** The first of the ports `npm run bench` serves its builds on, from BENCH_PORT_BASE; 4180 when unset. */
 export function benchPortBase(env: NodeJS.ProcessEnv = process.env, envFile: string = ENV_FILE): number {

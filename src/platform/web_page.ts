@@ -1,7 +1,7 @@
 import type { WebPageOptions, WebPagePort } from './ports';
 
 /** The one source a page's frame may load: the first address's scheme, host and port. */
-export function frameSource(first: string): string {
+function frameSource(first: string): string {
   const { protocol, host } = new URL(first);
   return `${protocol}//${host}`;
 }
