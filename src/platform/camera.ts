@@ -1,3 +1,4 @@
+import { writeFittedPicture } from './fitted_picture';
 import type { ImageEditPort } from './image_edit';
 import { temporaryFolders, temporaryPath } from './temporary';
 import type { Vfs } from './vfs';
@@ -79,21 +80,9 @@ export interface CameraPort {
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
-/** A fresh still path, owned by this context: swept once it has ended. */
-export async function newStillPath(vfs: Vfs): Promise<string> {
-  await vfs.mkdir(temporaryFolders.stills);
-  return temporaryPath(temporaryFolders.stills, '.jpg');
-}
-
-/**
- * Writes a camera's JPEG still and answers its path; a still larger than the canvas can draw is kept at the
- * largest size it can, so that it can be cropped and rotated.
- */
-export async function writeStill(vfs: Vfs, imageEdit: ImageEditPort, bytes: Uint8Array): Promise<string> {
-  const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
-  const path = await newStillPath(vfs);
-  await vfs.write(path, fitted ?? bytes);
-  return path;
+/** Writes a camera's JPEG still among this context's stills, swept once it has ended, and answers its path. */
+export function writeStill(vfs: Vfs, imageEdit: ImageEditPort, bytes: Uint8Array): Promise<string> {
+  return writeFittedPicture(vfs, imageEdit, temporaryFolders.stills, bytes, 'jpg');
 }
 
 /** The value and listeners every controller keeps. */
@@ -216,7 +205,7 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
             const held = stillHold;
             stillHold = undefined;
             if (held) await held;
-            const path = await newStillPath(vfs);
+            const path = temporaryPath(temporaryFolders.stills, '.jpg');
             await vfs.write(path, JSON.stringify({ w: 1080, h: 1440 }));
             return path;
           } finally {

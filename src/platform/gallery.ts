@@ -1,5 +1,6 @@
+import { writeFittedPicture } from './fitted_picture';
 import type { ImageEditPort } from './image_edit';
-import { temporaryFolders, temporaryPath } from './temporary';
+import { temporaryFolders } from './temporary';
 import type { FilePicker, GalleryPicker, PickedImages, PickImagesOptions, Vfs } from './ports';
 
 const extensionsByType: Record<string, string> = {
@@ -47,12 +48,9 @@ export function createGallery(picker: FilePicker, vfs: Vfs, imageEdit: ImageEdit
       const paths: string[] = [];
       for (const file of pictures.slice(0, room)) {
         const bytes = new Uint8Array(await file.arrayBuffer());
-        // A picture larger than the canvas can draw comes in at the largest size it can, as a JPEG.
-        const fitted = await imageEdit.fitToCanvas(bytes).catch(() => undefined);
-        const extension = fitted ? 'jpg' : pictureExtension(file);
-        const path = temporaryPath(temporaryFolders.gallery, '.' + extension);
-        await vfs.write(path, fitted ?? bytes);
-        paths.push(path);
+        paths.push(
+          await writeFittedPicture(vfs, imageEdit, temporaryFolders.gallery, bytes, pictureExtension(file)),
+        );
       }
       return { paths: [...selected, ...paths], overLimit: pictures.length > room };
     },

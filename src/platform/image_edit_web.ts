@@ -34,41 +34,42 @@ async function encode(
   size: PictureSize,
   draw: (context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
 ): Promise<Uint8Array> {
-  let blob: Blob;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    draw(context);
-    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-  } else {
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    draw(context);
-    blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY),
-    );
-  }
+  const canvas = newCanvas(size);
+  const context = canvas.getContext('2d') as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) throw new Error('no 2d canvas');
+  draw(context);
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY),
+        );
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function sizeOf(bytes: Uint8Array): Promise<PictureSize> {
+  const bitmap = await decode(bytes);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
 }
 
 /** Crops and rotates on a canvas. */
 export function createCanvasImageEdit(): ImageEditPort {
+  // The browser limits a canvas's sides and area, so a picture no wider and no taller than one that drew
+  // needs no probe: an ordinary photo costs no test canvas of its full size after the first.
+  let drew: PictureSize | undefined;
+  const drawable = (size: PictureSize): boolean => {
+    if (drew && size.width <= drew.width && size.height <= drew.height) return true;
+    if (!canDraw(size)) return false;
+    drew = size;
+    return true;
+  };
   return {
-    async size(bytes) {
-      const bitmap = await decode(bytes);
-      const size = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return size;
-    },
+    size: sizeOf,
     async fitToCanvas(bytes) {
-      const bitmap = await decode(bytes);
-      const size = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      const fit = largestDrawable(size, canDraw);
+      const fit = largestDrawable(await sizeOf(bytes), drawable);
       if (!fit) return undefined;
       // The browser decodes straight to the smaller size, which needs no canvas of the full one.
       const smaller = await decode(bytes, fit);
