@@ -1,11 +1,10 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { loadSettings } from './server/settings.ts';
+import { e2ePorts, loadSettings } from './server/settings.ts';
 import { findChromium } from './scripts/chromium.ts';
 
 // E2E_PORT and E2E_DEV_PORT let two checkouts run their end-to-end tests side by side.
-const APP_PORT = Number(process.env.E2E_PORT ?? 4173);
+const { app: APP_PORT, dev: DEV_PORT } = e2ePorts();
 const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 4174);
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 const { bases } = loadSettings();
 

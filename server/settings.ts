@@ -64,6 +64,17 @@ export function devServerPort(env: NodeJS.ProcessEnv = process.env, envFile: str
   return portSetting(DEV_SERVER_PORT_VARIABLE, DEFAULT_DEV_SERVER_PORT, env, envFile);
 }
 
+/** The ports the end-to-end tests serve the built application and the dev server on; 4173 and 4174 when unset. */
+export function e2ePorts(
+  env: NodeJS.ProcessEnv = process.env,
+  envFile: string = ENV_FILE,
+): { app: number; dev: number } {
+  return {
+    app: portSetting('E2E_PORT', 4173, env, envFile),
+    dev: portSetting('E2E_DEV_PORT', 4174, env, envFile),
+  };
+}
+
 export const BENCH_PORT_BASE_VARIABLE = 'BENCH_PORT_BASE';
 const DEFAULT_BENCH_PORT_BASE = 4180;
 /** How many ports from BENCH_PORT_BASE on the bench takes. */
