@@ -18,3 +18,10 @@ export interface Bench {
   gating?: boolean;
   run(context: { root: string; port: (offset: number) => number }): Promise<BenchResult>;
 }
+
+/** The middle value; with an even count, the mean of the two middle ones. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

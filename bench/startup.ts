@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import type { Bench } from './bench.ts';
+import { median, type Bench } from './bench.ts';
 import { serveBuild } from './serve.ts';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -27,11 +27,6 @@ const barePage = `<!doctype html>
   </body>
 </html>
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * Marks, in the page's own clock, the first contentful paint, and the first moment the consent title and the

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
-import type { Bench } from './bench.ts';
+import { median, type Bench } from './bench.ts';
 import { serveBuild } from './serve.ts';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -13,11 +13,6 @@ const RUNS = 25;
 const LIST_TARGET_MS = 25;
 const ADD_TARGET_MS = 5;
 const RENAME_TARGET_MS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function openStore(page: Page, url: string): Promise<void> {
   await page.goto(url);

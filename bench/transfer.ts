@@ -5,7 +5,7 @@ import { chromium, type CDPSession } from '@playwright/test';
 import { benchBytes } from '../server/routes/bench.ts';
 import { HOST_NAMES, type HostName } from '../server/settings.ts';
 import { startStandIn } from '../server/stand-in.ts';
-import type { Bench, BenchResult, BudgetLine } from './bench.ts';
+import { median, type Bench, type BenchResult, type BudgetLine } from './bench.ts';
 import { serveBuild } from './serve.ts';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -187,12 +187,6 @@ function report(results: Record<Direction, Record<Way, Measured[]>>): BenchResul
         `growth sampled every 5 ms (page: CDP Runtime.getHeapUsage; processes: resident set of Chromium's processes)`,
     ],
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
