@@ -1,26 +1,14 @@
 import type { ReactElement } from 'react';
 import { lazyPage } from '../ry_tools';
 import { pageRoute, type BuildContext } from '../toolkit';
-import { plainButton } from '../vesk_kit';
+import { BackBar } from './back_bar';
 import type { EditBean } from './bean/edit_bean';
 import type { OnImport, OnRecognise } from './camera/camera_callbacks';
-import { R } from './r';
 
-/** The top bar of the camera pages while their code loads: the way back is there at once. */
-function loadingBar(context: BuildContext, background?: string): ReactElement {
-  return (
-    <header style={{ height: 48, flex: 'none', background, display: 'flex', alignItems: 'center' }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => void context.navigator.maybePop()}
-        style={{ ...plainButton, padding: 10 }}
-      >
-        <img src={R.imgsIconBack} alt="" width={28} height={28} />
-      </button>
-    </header>
-  );
-}
+/** The way back is there at once while a camera page's code loads. */
+const loadingBar = (context: BuildContext, background?: string): ReactElement => (
+  <BackBar onBack={() => void context.navigator.maybePop()} background={background} />
+);
 
 // The camera and edit pages, with their canvas and camera code, load on first use.
 const CameraPage = lazyPage(

@@ -9,6 +9,7 @@ import {
   useWillPop,
 } from '../../toolkit';
 import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../vesk_kit';
+import { BackBar } from '../back_bar';
 import { EditBean } from '../bean/edit_bean';
 import { rySampleCameraPage } from '../camera/ry_sample_camera_page';
 import { R } from '../r';
@@ -182,18 +183,7 @@ function EditPageBody({ list, index }: RyEditPageProps): ReactElement {
     <div
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#000' }}
     >
-      <header
-        style={{ height: 48, flex: 'none', background: '#121212', display: 'flex', alignItems: 'center' }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          style={{ ...plainButton, padding: 10 }}
-          onClick={closeWithWorkingList}
-        >
-          <img src={R.imgsIconBack} alt="" width={28} height={28} />
-        </button>
-      </header>
+      <BackBar onBack={closeWithWorkingList} background="#121212" />
       <div
         ref={pager}
         data-testid="edit-pager"
