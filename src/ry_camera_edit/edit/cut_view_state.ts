@@ -17,7 +17,7 @@ import { writeResult } from './temp_pictures';
 export interface CaptureResult {
   path: string;
   newPath: string;
-  /** The eight frame points when the capture ended; empty when nothing was written. */
+  /** The eight frame points when the capture ended; empty when no view was attached to capture. */
   list: Offset[];
   /** True for an invalid frame. */
   isTrue: boolean;
