@@ -1,9 +1,8 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PdfAppBar } from '../pdf_base';
-import { PdfFileManager, type PdfFileData } from '../pdf_file_manager';
+import { PdfFileManager, shareDocument, type PdfFileData } from '../pdf_file_manager';
 import { PdfTaskManagerLogs } from '../pdf_task_manager';
-import { platform } from '../platform';
-import { debugPrint, RyDialogFactory, RyToastFactory } from '../ry_base';
+import { RyDialogFactory, RyToastFactory } from '../ry_base';
 import { RyLogger } from '../ry_qelog';
 import { Scaffold, useBuildContext, useLifetime, useScreenMetrics } from '../toolkit';
 import { FileReaderView } from './file_reader_view';
@@ -87,13 +86,7 @@ export function FilePreviewPage({ file, type }: FilePreviewPageProps): ReactElem
   const toShare = (): void => {
     log(type, 'share');
     // Another tab may have renamed or deleted the document since this page opened.
-    void PdfFileManager.instance.current(current).then(async (stood) => {
-      const path = stood?.filePath;
-      if (path === undefined) return;
-      await platform()
-        .share.shareFile(path, stood?.fileFullName ?? path.slice(path.lastIndexOf('/') + 1))
-        .catch((error: unknown) => debugPrint('分享失败', path, error));
-    });
+    void shareDocument(current);
   };
 
   const toRename = (): void => {

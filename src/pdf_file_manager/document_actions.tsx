@@ -5,7 +5,7 @@ import type { BuildContext } from '../toolkit';
 import { isSafeName } from './free_names';
 import { transformType, type FileActionKind } from './file_actions';
 import { showFileActionSheet, showFileTransformSheet } from './file_sheets';
-import type { PdfFile } from './pdf_file';
+import type { PdfFile, PdfFileData } from './pdf_file';
 import { PdfFileManager } from './pdf_file_manager';
 
 export interface PreviewOptions {
@@ -56,11 +56,19 @@ async function currentPath(file: PdfFile): Promise<string | undefined> {
   return (await PdfFileManager.instance.current(file))?.filePath;
 }
 
-async function share(file: PdfFile, name: string): Promise<void> {
-  const path = (await currentPath(file)) ?? '';
+/**
+ * Shares the document's file where it lies now, under `title` or else its current full name; a document
+ * another tab deleted, or a file that is missing, shares nothing.
+ */
+export async function shareDocument(file: PdfFileData, title?: string): Promise<void> {
+  const stood = await PdfFileManager.instance.current(file);
+  const path = stood?.filePath ?? '';
   if (!(await isFile(path))) return;
   try {
-    await platform().share.shareFile(path, name);
+    await platform().share.shareFile(
+      path,
+      title ?? stood?.fileFullName ?? path.slice(path.lastIndexOf('/') + 1),
+    );
   } catch (e) {
     debugPrint('share ----> ' + String(e));
   }
@@ -103,7 +111,7 @@ function runAction(
       );
       return;
     case 'share':
-      void share(file, options.name);
+      void shareDocument(file, options.name);
       return;
     case 'delete':
       RyDialogFactory.showSureDialog(context, options.onDelete, '删除', { content: '确定要删除这个文件吗?' });

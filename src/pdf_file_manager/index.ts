@@ -10,5 +10,5 @@ export { eventFileDBChanged } from './document_store';
 export type { StoredDocuments } from './stored_documents';
 export { defaultIcon, extensionIconUrl, fileTypeIconUrl, iconForExtension } from './file_type_icons';
 export { formatDate } from './date_format';
-export { previewDocument, showDocumentActions } from './document_actions';
+export { previewDocument, shareDocument, showDocumentActions } from './document_actions';
 export { FileEmptyState, FileMoreButton } from './file_sheets';
