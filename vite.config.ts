@@ -161,5 +161,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
+    // A test that walks a day of timers, or a stand-in that loads every route, takes a few seconds on a
+    // quiet machine and several times that on a loaded one.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

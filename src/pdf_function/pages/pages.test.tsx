@@ -410,7 +410,8 @@ describe('pictures', () => {
     fireEvent.click(button('选择'));
     fireEvent.click(button('完成(2)'));
     await waitFor(() => expect(titles()).toHaveLength(2));
-    expect(within(top()).getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(2);
+    // The viewer's answer reaches the page after the route has gone.
+    await waitFor(() => expect(within(top()).getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(2));
     fireEvent.click(button('开始转换'));
     await waitFor(() => expect(merged).toEqual([[[a, c], 11]]));
   });
