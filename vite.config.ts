@@ -151,19 +151,29 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   test: {
-    include: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'server/**/*.test.ts',
-      'eslint-rules/**/*.test.js',
-      'scripts/**/*.test.ts',
-    ],
     environment: 'node',
-    setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
     // A test that walks a day of timers, or a stand-in that loads every route, takes a few seconds on a
     // quiet machine and several times that on a loaded one.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // Only the application's tests render components; the Node-side ones skip loading React for each file.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+          setupFiles: ['src/test_support/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['server/**/*.test.ts', 'eslint-rules/**/*.test.js', 'scripts/**/*.test.ts'],
+        },
+      },
+    ],
   },
 });
