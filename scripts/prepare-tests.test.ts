@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CJK_FONT_FILE } from '../server/cjk-font.ts';
+import { CJK_FONT_FILE } from '../server/cjk-font-file.ts';
 import { CHROMIUM_MISSING } from './chromium.ts';
 
 /** A PATH of stand-in commands only: node, env, and whatever the case adds. */

@@ -2,7 +2,7 @@
 // or stops at once with one line saying what to install.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { CJK_FONT_FILE } from '../server/cjk-font.ts';
+import { CJK_FONT_FILE } from '../server/cjk-font-file.ts';
 import { locateChromium } from './chromium.ts';
 import { isExecutable, onPath } from './executables.ts';
 import { missingLine, planTestMachine, type MachineFacts } from './test-machine.ts';

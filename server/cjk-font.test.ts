@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it, vi } from 'vitest';
-import { CJK_FONT_FILE, asciiOnly, embedTextFont } from './cjk-font.ts';
+import { CJK_FONT_FILE } from './cjk-font-file.ts';
+import { asciiOnly, embedTextFont } from './cjk-font.ts';
 
 // Glyphs of several of the font's dictionaries, met in turns: the case the subset mend is for.
 const LINES = [

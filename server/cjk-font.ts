@@ -1,9 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import fontkit from '@pdf-lib/fontkit';
 import { StandardFonts, type PDFDocument, type PDFFont } from 'pdf-lib';
-
-/** The regular face of Debian's fonts-noto-cjk: where it is, the package is installed. */
-export const CJK_FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+import { CJK_FONT_FILE } from './cjk-font-file.ts';
 
 /** Debian's fonts-noto-cjk: the Simplified Chinese faces of its collections. */
 const FACES = {
