@@ -54,7 +54,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const base = new URL(settings.bases[host]);
       const hostname = base.hostname.replace(/^\[(.*)\]$/, '$1');
       const server = createServer((req, res) => {
-        void serve({ host, req, res, table, cipher, control, log: options.log, maxBodyBytes });
+        void serve({ host, req, res, table, cipher, control, log, maxBodyBytes });
       });
       servers.push(server);
       const chosen = options.ports?.[host];
@@ -114,7 +114,7 @@ interface Exchange {
   table: RouteTable;
   cipher: Cipher;
   control: Control;
-  log: ((line: string) => void) | undefined;
+  log: (line: string) => void;
   maxBodyBytes: number;
 }
 
@@ -156,7 +156,7 @@ async function serve(exchange: Exchange): Promise<void> {
     if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(`Stand-in failure: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
-    log?.(`${host} ${method} ${url} ${status}`);
+    log(`${host} ${method} ${url} ${status}`);
   }
 }
 
