@@ -94,14 +94,13 @@ export const startUp: Bench = {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const url = `http://127.0.0.1:${port(0)}/`;
     const open = async (path: string): Promise<Page> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       await context.addInitScript({ content: watchForScreens });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url + path);
+      await page.goto(server.url + path);
       return page;
     };
     try {

@@ -133,18 +133,17 @@ export const documentStore: Bench = {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      const url = `http://127.0.0.1:${port(1)}/`;
-      await openStore(page, url);
+      await openStore(page, server.url);
       await seed(page, DOCUMENTS);
-      await openStore(page, url);
+      await openStore(page, server.url);
       const list = median(await timeList(page));
       const add = median(await timeAdd(page));
       const addMoved = median(await timeAdd(page, true));
       const rename = median(await timeRename(page));
       await seed(page, MANY);
-      await openStore(page, url);
+      await openStore(page, server.url);
       const addMany = median(await timeAdd(page));
-      await openStore(page, url);
+      await openStore(page, server.url);
       const kept = await page.evaluate(async () => {
         const { PdfFileManager } = window.__ryTest!.fileManager;
         await PdfFileManager.instance.setupDatabaseIfNeeded();

@@ -78,7 +78,6 @@ async function measure(root: string, appPort: number): Promise<BenchResult> {
     await buildWithHooks(root, outDir, standIn.bases);
     const server = await serveBuild(root, outDir, appPort);
     cleanups.push(() => server.close());
-    const appUrl = `http://127.0.0.1:${appPort}/`;
 
     const browserServer = await chromium.launchServer({
       executablePath: findChromium(),
@@ -91,7 +90,7 @@ async function measure(root: string, appPort: number): Promise<BenchResult> {
     const browser = await chromium.connect(browserServer.wsEndpoint());
     cleanups.push(() => browser.close());
     const page = await browser.newPage();
-    await page.goto(appUrl);
+    await page.goto(server.url);
     await page.waitForFunction(() => window.__ryTest !== undefined);
     const cdp = await page.context().newCDPSession(page);
     const control = (path: string, init?: RequestInit) => standInCall(api + path, init);
