@@ -15,13 +15,13 @@ const MAC_BUNDLES = [
   'Google Chrome.app/Contents/MacOS/Google Chrome',
 ];
 
-export interface Surroundings {
+interface Surroundings {
   env: NodeJS.ProcessEnv;
   home: string;
 }
 
 /** Where a browser is looked for when CHROMIUM_PATH is unset, first choice first. */
-export function chromiumCandidates({ env, home }: Surroundings): string[] {
+function chromiumCandidates({ env, home }: Surroundings): string[] {
   const commands = COMMANDS.flatMap((name) => onPath(name, env.PATH ?? ''));
   const bundles = ['/Applications', join(home, 'Applications')].flatMap((folder) =>
     MAC_BUNDLES.map((bundle) => join(folder, bundle)),

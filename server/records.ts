@@ -15,7 +15,7 @@ export function recordTime(date: Date): string {
   return `${day} ${time.slice(0, 8)}`;
 }
 
-export interface StartedJob {
+interface StartedJob {
   /** The server file name of the job's upload, which is also the name its result is downloaded by. */
   name: string;
   /** The file name of the (first) source. */
@@ -28,7 +28,7 @@ export interface StartedJob {
  * The conversion records of a stand-in instance, newest first: one per job it ran, whose status follows what
  * the job's state queries reported. Tests may put a list of their own in place.
  */
-export class ConversionRecords {
+class ConversionRecords {
   private records: RecordItem[] = [];
   private readonly byJob = new Map<string, RecordItem>();
   private lastId = 0;
