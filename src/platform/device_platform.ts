@@ -40,6 +40,7 @@ export function createDevicePlatform(): PlatformPorts {
   const sqlWorker = createSqlWorker();
   const imageEdit = createCanvasImageEdit();
   const workers = createWebWorkers();
+  const permissions = profile.isNative ? createNativePermissions() : createWebPermissions();
   return {
     app: profile.isNative ? createNativeAppShell() : createWebAppShell(),
     kv: profile.isNative ? createPreferencesStore() : createWebPreferencesStore(),
@@ -49,12 +50,12 @@ export function createDevicePlatform(): PlatformPorts {
     http,
     profile,
     device: createCapacitorDevice(profile),
-    permissions: profile.isNative ? createNativePermissions() : createWebPermissions(),
+    permissions,
     channels: createChannelPort(),
     workers,
     deviceStorage:
       profile.isNative && profile.isAndroid
-        ? createNativeDeviceStorage()
+        ? createNativeDeviceStorage(permissions)
         : createWorkerDeviceStorage(vfs, workers, new URL(walkerUrl, import.meta.url)),
     share: profile.isNative ? createNativeShare(vfs) : createWebShare(vfs),
     toast: createWebToast(),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWorkerDeviceStorage, DeviceStorageError } from './device_storage';
 import { createNativeDeviceStorage } from './device_storage_native';
 import { fileScanner } from './device_walk';
+import { createNativePermissions } from './permissions';
 import type { DeviceWalkRequest } from './ports';
 import { createMemoryVfs } from './vfsMemory';
 import { createMemoryWorkers } from './workers';
@@ -78,6 +79,8 @@ describe('the browser’s device storage', () => {
 });
 
 describe('Android’s device storage', () => {
+  const nativeStorage = () => createNativeDeviceStorage(createNativePermissions());
+
   afterEach(() => {
     filesystem.tree.clear();
     filesystem.permission = 'granted';
@@ -86,7 +89,7 @@ describe('Android’s device storage', () => {
   });
 
   it('answers the primary volume’s root, and the platform’s error when it cannot', async () => {
-    const storage = createNativeDeviceStorage();
+    const storage = nativeStorage();
     expect(await storage.volumes()).toEqual(['/storage/emulated/0']);
     filesystem.uri = new Error('not available');
     await expect(storage.volumes()).rejects.toBeInstanceOf(DeviceStorageError);
@@ -101,11 +104,7 @@ describe('Android’s device storage', () => {
     ]);
     filesystem.tree.set('/sd/x', [{ name: 'c.pdf', type: 'file' }]);
     filesystem.tree.set('/sd/Android', [{ name: 'data', type: 'directory' }]);
-    expect(await createNativeDeviceStorage().walk(walk, running())).toEqual([
-      '/sd/a.pdf',
-      '/sd/b.pdf',
-      '/sd/x/c.pdf',
-    ]);
+    expect(await nativeStorage().walk(walk, running())).toEqual(['/sd/a.pdf', '/sd/b.pdf', '/sd/x/c.pdf']);
   });
 
   it.each([
@@ -114,18 +113,18 @@ describe('Android’s device storage', () => {
   ])('finds nothing after %s', async (_, arrange) => {
     filesystem.tree.set('/sd', [{ name: 'a.pdf', type: 'file' }]);
     arrange();
-    expect(await createNativeDeviceStorage().walk(walk, running())).toEqual([]);
+    expect(await nativeStorage().walk(walk, running())).toEqual([]);
   });
 
   it('asks for the storage permission when it does not have it', async () => {
     filesystem.tree.set('/sd', [{ name: 'a.pdf', type: 'file' }]);
     filesystem.permission = 'prompt';
-    expect(await createNativeDeviceStorage().walk(walk, running())).toEqual(['/sd/a.pdf']);
+    expect(await nativeStorage().walk(walk, running())).toEqual(['/sd/a.pdf']);
   });
 
   it('takes a file’s last change for its last use', async () => {
     filesystem.mtimes.set('/sd/a.pdf', 1234);
-    const storage = createNativeDeviceStorage();
+    const storage = nativeStorage();
     expect(await storage.lastAccess('/sd/a.pdf')).toBe(1234);
     expect(await storage.lastAccess('/sd/gone.pdf')).toBeUndefined();
   });

@@ -1,16 +1,11 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DeviceStorageError } from './device_storage';
 import { walkOrNothing, type FolderLister } from './device_walk';
-import type { DeviceStorage } from './ports';
+import type { DeviceStorage, Permissions } from './ports';
 
 /** The path of a file address ("file:///storage/emulated/0" is "/storage/emulated/0"). */
 function pathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
-}
-
-async function mayReadStorage(): Promise<boolean> {
-  if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
-  return (await Filesystem.requestPermissions()).publicStorage === 'granted';
 }
 
 /**
@@ -32,7 +27,7 @@ function pluginLister(signal: AbortSignal): FolderLister {
 }
 
 /** Android's shared storage through the filesystem plugin, with the storage permission. */
-export function createNativeDeviceStorage(): DeviceStorage {
+export function createNativeDeviceStorage(permissions: Permissions): DeviceStorage {
   return {
     async volumes() {
       try {
@@ -43,7 +38,7 @@ export function createNativeDeviceStorage(): DeviceStorage {
       }
     },
     async walk(request, signal) {
-      if (!(await mayReadStorage().catch(() => false))) return [];
+      if ((await permissions.request('storage').catch(() => 'denied')) !== 'granted') return [];
       const found = await walkOrNothing(pluginLister(signal), request);
       signal.throwIfAborted();
       return found;
