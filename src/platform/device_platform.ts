@@ -52,7 +52,6 @@ export function createDevicePlatform(): PlatformPorts {
     device: createCapacitorDevice(profile),
     permissions,
     channels: createChannelPort(),
-    workers,
     deviceStorage:
       profile.isNative && profile.isAndroid
         ? createNativeDeviceStorage(permissions)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpTransportError } from './httpError';
 import { createMemoryPlatform } from './memory';
 import { createWebPermissions } from './permissions';
+import { createMemoryWorkers } from './workers';
 
 describe('in-memory platform handles', () => {
   it('answers scripted permission statuses in turn, then the last; unscripted ones are granted', async () => {
@@ -94,14 +95,14 @@ describe('in-memory platform handles', () => {
   });
 
   it('hands the worker end of the channel to the test playing the worker', async () => {
-    const { ports, workers } = createMemoryPlatform();
-    workers.setWorkerHandler(({ init, port }) => {
-      port.onmessage = (e) => port.postMessage({ echo: e.data, init });
+    const workers = createMemoryWorkers();
+    workers.setWorkerHandler(({ port }) => {
+      port.onmessage = (e) => port.postMessage({ echo: e.data });
     });
-    const handle = ports.workers.start(new URL('file:///w.js'), { id: 7 });
+    const handle = workers.start(new URL('file:///w.js'));
     const answer = new Promise((resolve) => (handle.port.onmessage = (e) => resolve(e.data)));
     handle.port.postMessage('hi');
-    expect(await answer).toEqual({ echo: 'hi', init: { id: 7 } });
+    expect(await answer).toEqual({ echo: 'hi' });
     handle.terminate();
     expect(workers.started[0].terminated).toBe(true);
   });

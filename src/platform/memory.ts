@@ -25,7 +25,6 @@ import { createSqlPort } from './sql';
 import { createMemoryToast, type MemoryToast } from './toast';
 import { createMemoryVfs } from './vfsMemory';
 import { createMemoryWebPage, type MemoryWebPage } from './web_page';
-import { createMemoryWorkers, type MemoryWorkers } from './workers';
 
 export interface MemoryPlatformOptions {
   /** Defaults to "web". */
@@ -51,7 +50,6 @@ export interface MemoryPlatform {
   device: MemoryDevice;
   permissions: MemoryPermissions;
   channels: MemoryChannels;
-  workers: MemoryWorkers;
   deviceStorage: MemoryDeviceStorage;
   app: MemoryAppShell;
   share: MemoryShare;
@@ -91,7 +89,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device,
     permissions: createMemoryPermissions(),
     channels: createMemoryChannels(),
-    workers: createMemoryWorkers(),
     deviceStorage: createMemoryDeviceStorage(vfs),
     app: createMemoryAppShell(),
     share: createMemoryShare(vfs),

@@ -208,7 +208,7 @@ export interface WorkerHandle {
 
 export interface WorkerFactory {
   /** Starts a worker from a module URL and hands it one end of a fresh message channel. */
-  start(url: URL, init?: unknown): WorkerHandle;
+  start(url: URL): WorkerHandle;
 }
 
 /** A walk of the device's shared storage. */
@@ -374,7 +374,6 @@ export interface PlatformPorts {
   device: DeviceInformation;
   permissions: Permissions;
   channels: ChannelPort;
-  workers: WorkerFactory;
   deviceStorage: DeviceStorage;
   share: SharePort;
   toast: ToastPort;

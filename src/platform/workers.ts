@@ -1,12 +1,12 @@
 import type { WorkerFactory, WorkerHandle } from './ports';
 
-/** Module workers; each gets `{ init, port }` as its first message and answers on that port. */
+/** Module workers; each gets `{ port }` as its first message and answers on that port. */
 export function createWebWorkers(): WorkerFactory {
   return {
-    start(url, init) {
+    start(url) {
       const worker = new Worker(url, { type: 'module' });
       const { port1, port2 } = new MessageChannel();
-      worker.postMessage({ init, port: port2 }, [port2]);
+      worker.postMessage({ port: port2 }, [port2]);
       return {
         port: port1,
         terminate() {
@@ -20,7 +20,6 @@ export function createWebWorkers(): WorkerFactory {
 
 export interface StartedWorker {
   url: URL;
-  init: unknown;
   /** The worker's end of the channel: a test answers on it. */
   port: MessagePort;
   terminated: boolean;
@@ -40,9 +39,9 @@ export function createMemoryWorkers(): MemoryWorkers {
     setWorkerHandler(next) {
       handler = next;
     },
-    start(url, init): WorkerHandle {
+    start(url): WorkerHandle {
       const { port1, port2 } = new MessageChannel();
-      const worker: StartedWorker = { url, init, port: port2, terminated: false };
+      const worker: StartedWorker = { url, port: port2, terminated: false };
       started.push(worker);
       handler?.(worker);
       return {
