@@ -54,9 +54,9 @@ async function firstVolume(): Promise<string | undefined> {
 }
 
 /**
- * The documents found outside the store, each path once: on Android, those a walk of the shared storage
- * finds and, from SDK 29 on, the platform's own list; none elsewhere. A stage that fails ends the search
- * with what was found before it.
+ * The documents found outside the store: on Android, those a walk of the shared storage finds and, from SDK
+ * 29 on, the platform's own list; none elsewhere. A path both find comes twice, so callers drop repeats. A
+ * stage that fails ends the search with what was found before it.
  */
 export async function getDeviceFileList(
   { extensionsList }: Pick<ScanOptions, 'extensionsList'>,

@@ -161,7 +161,7 @@ export class PdfFileManager {
     return oncePerPath([...stored, ...(await this.getDeviceFileList({ extensionsList }))]);
   }
 
-  /** The documents found outside the store, each path once: on Android the walk and the platform's list. */
+  /** The documents found outside the store: on Android the walk's and the platform's, repeats and all. */
   getDeviceFileList(options: Pick<ScanOptions, 'extensionsList'> = {}): Promise<PdfFile[]> {
     return getDeviceFileList(options, PdfFileManager.scanTimeoutMs);
   }
