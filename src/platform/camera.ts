@@ -1,6 +1,6 @@
 import { writeFittedPicture } from './fitted_picture';
 import type { ImageEditPort } from './image_edit';
-import { temporaryFolders, temporaryPath } from './temporary';
+import { temporaryFolders } from './temporary';
 import type { Vfs } from './vfs';
 
 export type CameraFacing = 'back' | 'front' | 'external';
@@ -127,7 +127,7 @@ export interface MemoryCamera extends CameraPort {
   setForeground(foreground: boolean): void;
 }
 
-export function createMemoryCamera(vfs: Vfs): MemoryCamera {
+export function createMemoryCamera(vfs: Vfs, imageEdit: ImageEditPort): MemoryCamera {
   const calls: MemoryCameraCall[] = [];
   const failures = new Set<string>();
   const foreground = new Set<(foreground: boolean) => void>();
@@ -205,9 +205,11 @@ export function createMemoryCamera(vfs: Vfs): MemoryCamera {
             const held = stillHold;
             stillHold = undefined;
             if (held) await held;
-            const path = temporaryPath(temporaryFolders.stills, '.jpg');
-            await vfs.write(path, JSON.stringify({ w: 1080, h: 1440 }));
-            return path;
+            return await writeStill(
+              vfs,
+              imageEdit,
+              new TextEncoder().encode(JSON.stringify({ w: 1080, h: 1440 })),
+            );
           } finally {
             holder.set({ isTakingPicture: false });
           }

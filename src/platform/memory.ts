@@ -76,6 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const kv = new Map<string, string>();
   const vfs = createMemoryVfs();
   const http = createFakeHttp(options.http ?? refuse, vfs);
+  const imageEdit = createMemoryImageEdit();
   const device = createMemoryDevice({
     identifier: 'memory-device',
     model: 'Memory',
@@ -99,7 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     filePicker: createMemoryFilePicker(),
     gallery: createMemoryGallery(vfs),
     crash: createCrashReporter(),
-    camera: createMemoryCamera(vfs),
+    camera: createMemoryCamera(vfs, imageEdit),
     keyboard: createMemoryKeyboard(),
     broadcast: createMemoryBroadcast(options.broadcastHub),
   };
@@ -113,7 +114,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       http,
       profile,
       hostLookup: createHostLookup(http),
-      imageEdit: createMemoryImageEdit(),
+      imageEdit,
       locks: createMemoryLocks(options.lockHub),
     },
     kv,
