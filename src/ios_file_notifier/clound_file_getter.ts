@@ -1,4 +1,4 @@
-import { answerValue, platform, platformService, type PlatformPorts } from '../platform';
+import { answerValue, filePathOf, platform, platformService, type PlatformPorts } from '../platform';
 import { debugPrint } from '../ry_base';
 import { cloundFileEventName } from './clound_file_channels';
 import { CloundFileChannel, CloundFileEventChannel } from './plugin';
@@ -10,16 +10,6 @@ function reportStreamError(error: Error): void {
   queueMicrotask(() => {
     throw error;
   });
-}
-
-/** The path of a file address; none for any other address (a content address needs the native side). */
-function filePathOf(url: string): string | undefined {
-  try {
-    const address = new URL(url);
-    return address.protocol === 'file:' ? decodeURIComponent(address.pathname) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

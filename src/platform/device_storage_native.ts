@@ -1,12 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DeviceStorageError } from './device_storage';
 import { walkOrNothing, type FolderLister } from './device_walk';
+import { filePathOf } from './file_address';
 import type { DeviceStorage, Permissions } from './ports';
-
-/** The path of a file address ("file:///storage/emulated/0" is "/storage/emulated/0"). */
-function pathOf(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
-}
 
 /**
  * A folder's children as the filesystem plugin lists them, by absolute path. The plugin does not tell links
@@ -32,7 +28,7 @@ export function createNativeDeviceStorage(permissions: Permissions): DeviceStora
     async volumes() {
       try {
         const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' });
-        return [pathOf(uri).replace(/\/$/, '')];
+        return [(filePathOf(uri) ?? uri).replace(/\/$/, '')];
       } catch (e) {
         throw new DeviceStorageError('the storage volumes are unknown', { cause: e });
       }

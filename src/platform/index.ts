@@ -25,6 +25,7 @@ export { layToast, type ToastLook } from './toast';
 export { isWebUrl } from './launcher';
 export { fromBase64, toBase64 } from './base64';
 export { isFile } from './is_file';
+export { filePathOf } from './file_address';
 export { peekWebBool } from './kv';
 export { openPdfPageViewer, type PageBox, type PdfPageViewer, type PdfPageViewerOptions } from './pdf_viewer';
 export { CameraException } from './camera';
