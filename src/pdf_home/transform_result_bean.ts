@@ -1,23 +1,8 @@
 import { defaultIcon, iconForExtension } from '../pdf_file_manager';
-
-type JsonMap = Record<string, unknown>;
+import { strictInt, strictText, type JsonMap } from '../ry_base';
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function intOf(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  return value as number;
 }
 
 function mapOf(value: unknown, what: string): JsonMap {
@@ -64,13 +49,13 @@ export class TransformResultBean implements TransformResultFields {
   static fromJson(value: unknown): TransformResultBean {
     const json = mapOf(value, 'a record');
     return new TransformResultBean({
-      updateTime: textOf(json, 'updateTime'),
-      originName: textOf(json, 'originName'),
-      convertedFileType: textOf(json, 'convertedFileType'),
-      convertStatus: textOf(json, 'convertStatus'),
-      id: intOf(json, 'id'),
-      convertName: textOf(json, 'convertName'),
-      name: textOf(json, 'name'),
+      updateTime: strictText(json, 'updateTime'),
+      originName: strictText(json, 'originName'),
+      convertedFileType: strictText(json, 'convertedFileType'),
+      convertStatus: strictText(json, 'convertStatus'),
+      id: strictInt(json, 'id'),
+      convertName: strictText(json, 'convertName'),
+      name: strictText(json, 'name'),
     });
   }
 
@@ -114,9 +99,9 @@ export class TransformPage implements TransformPageFields {
   static fromJson(value: unknown): TransformPage {
     const json = mapOf(value, '"page"');
     return new TransformPage({
-      pageNum: intOf(json, 'pageNum'),
-      pageSize: intOf(json, 'pageSize'),
-      count: intOf(json, 'count'),
+      pageNum: strictInt(json, 'pageNum'),
+      pageSize: strictInt(json, 'pageSize'),
+      count: strictInt(json, 'count'),
     });
   }
 

@@ -1,13 +1,8 @@
-import { LateInitializationError } from '../ry_base';
-
-type JsonMap = Record<string, unknown>;
+import { LateInitializationError, strictInt, strictText, textForm, type JsonMap } from '../ry_base';
 
 /** A value's text form; absent and null stay empty. */
 function lenientText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === undefined || value === null ? undefined : textForm(value);
 }
 
 /** A number's integer part, or a decimal text's value; anything else stays empty. */
@@ -18,20 +13,6 @@ function lenientInt(value: unknown): number | undefined {
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
   }
   return undefined;
-}
-
-function strictText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function strictInt(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  return value as number;
 }
 
 /** The answer to an upload; later requests name the upload by `fileName`. */

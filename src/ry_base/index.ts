@@ -16,4 +16,12 @@ export {
   type SettingDialogOptions,
   type SureDialogOptions,
 } from './ry_dialog_factory';
-export { integerOf, isPresent, textForm, truthValueOf, type JsonMap } from './json_fields';
+export {
+  integerOf,
+  isPresent,
+  strictInt,
+  strictText,
+  textForm,
+  truthValueOf,
+  type JsonMap,
+} from './json_fields';

@@ -1,4 +1,4 @@
-/** Readers of the fields of a JSON record from the server, shared by the records that take keys leniently. */
+/** Readers of the fields of a JSON record from the server, shared by the records read from its replies. */
 export type JsonMap = Record<string, unknown>;
 
 /** Whether `json` carries `key` with a value other than null. */
@@ -31,4 +31,20 @@ export function truthValueOf(key: string, value: unknown): boolean {
   if (typeof value !== 'boolean')
     throw new TypeError(`"${key}" is not a truth value: ${JSON.stringify(value)}`);
   return value;
+}
+
+/** A text, or undefined for an absent or null value; a value of another kind fails naming `key`. */
+export function strictText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** An integer, or undefined for an absent or null value; a value of another kind fails naming `key`. */
+export function strictInt(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  return value as number;
 }

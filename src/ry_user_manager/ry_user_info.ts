@@ -1,3 +1,5 @@
+import { isPresent, truthValueOf, type JsonMap } from '../ry_base';
+
 /** The signed-in user's record; every field may be none. */
 export class RYUserInfo {
   name: string | undefined;
@@ -10,7 +12,7 @@ export class RYUserInfo {
    * A number or a truth value where a text is expected is taken as its text; any other value of another
    * kind fails with a type error.
    */
-  static fromJson(json: Record<string, unknown>): RYUserInfo {
+  static fromJson(json: JsonMap): RYUserInfo {
     const info = new RYUserInfo();
     info.name = optionalText(json, 'name');
     info.imgUrl = optionalText(json, 'imgUrl');
@@ -31,24 +33,14 @@ export class RYUserInfo {
   }
 }
 
-function present(json: Record<string, unknown>, key: string): unknown {
+function optionalText(json: JsonMap, key: string): string | undefined {
+  if (!isPresent(json, key)) return undefined;
   const value = json[key];
-  return value === null ? undefined : value;
-}
-
-function wrongKind(key: string, kind: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" is not a ${kind}: ${JSON.stringify(value)}`);
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = present(json, key);
-  if (value === undefined || typeof value === 'string') return value;
+  if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw wrongKind(key, 'text', value);
+  throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
 }
 
-function optionalFlag(json: Record<string, unknown>, key: string): boolean | undefined {
-  const value = present(json, key);
-  if (value === undefined || typeof value === 'boolean') return value;
-  throw wrongKind(key, 'truth value', value);
+function optionalFlag(json: JsonMap, key: string): boolean | undefined {
+  return isPresent(json, key) ? truthValueOf(key, json[key]) : undefined;
 }
