@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { platform } from '../../platform';
 import { RyDialogFactory } from '../../ry_base';
-import { isFirst, useBuildContext, useWillPop } from '../../toolkit';
+import { isFirst, useBuildContext, useOwnRoute, useWillPop } from '../../toolkit';
 import { plainButton, VToast, cssColor, mColors, useVfsPictureUrl } from '../../vesk_kit';
 import { EditBean } from '../bean/edit_bean';
 import { Loading } from '../loading';
@@ -62,15 +62,9 @@ function Thumbnail({ shots, onOpen }: { shots: EditBean[]; onOpen: () => void })
 /** The multi-shot camera: up to nine pictures, the edit page behind the thumbnail, then recognition. */
 export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraPageProps): ReactElement {
   const context = useBuildContext();
+  const route = useOwnRoute();
   const session = useCameraSession();
   const [shots, setShots] = useState<EditBean[]>([]);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const replace = (list: EditBean[]) => setShots([...list]);
 
   const shoot = async () => {
@@ -81,7 +75,7 @@ export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraP
     const loading = Loading.show(context);
     const path = await session.takePicture();
     loading.dismiss();
-    if (!shown.current) return;
+    if (!route.isActive()) return;
     if (path === '') VToast.show('拍摄失败');
     else setShots((list) => [...list, new EditBean(path, path, [])]);
   };
@@ -89,7 +83,7 @@ export function RyCameraPage({ onRecognise, onImport, startEditPage }: RyCameraP
   const openEdit = async () => {
     const before = namedPictures(shots);
     const edited = await startEditPage(context, shots, 0);
-    if (!edited || !shown.current) return;
+    if (!edited || !route.isActive()) return;
     replace(edited);
     // The stills a retake or a deletion replaced go with their records.
     discardUnnamed(before, edited);

@@ -3,7 +3,7 @@ import { PdfAppBar } from '../../pdf_base';
 import { debugPrint, RyDialogFactory, RyToastFactory } from '../../ry_base';
 import { RyLogger } from '../../ry_qelog';
 import { LoadingController, RyLoading } from '../../ry_tools';
-import { Scaffold, useBuildContext, useLifetime, useWillPop } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useOwnRoute, useWillPop } from '../../toolkit';
 import { VScreen } from '../../vesk_kit';
 import { MineLogs } from '../ry_mine_ui_logs';
 import { feedbackInput } from './feed_back_filter';
@@ -72,6 +72,7 @@ function FilteredField({ value, max, hint, multiline, onChanged }: FilteredField
 /** "意见反馈": a description of up to 200 characters and a contact of up to 20, sent to the FAQ host. */
 export function PdfFeedBackPage(): ReactElement {
   const context = useBuildContext();
+  const route = useOwnRoute();
   const [viewModel] = useState(() => new FeedBackPageViewModel());
   const [loading] = useState(() => new LoadingController());
   const [content, setContent] = useState('');
@@ -108,7 +109,7 @@ export function PdfFeedBackPage(): ReactElement {
       sending.current = false;
       loading.disShow();
     }
-    if (sent) context.navigator.pop();
+    if (sent) route.pop();
   };
   const dropFocus = (): void => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PdfAppBar } from '../../pdf_base';
 import { CashImage, LocalStorage, RyDialogFactory } from '../../ry_base';
 import type { RYUserInfo } from '../../ry_user_manager';
-import { Scaffold, useBuildContext, useLifetime } from '../../toolkit';
+import { Scaffold, useBuildContext, useLifetime, useOwnRoute } from '../../toolkit';
 import { VText } from '../../vesk_kit';
 import { UserPageViewModel } from './user_page_viewmodel';
 
@@ -62,20 +62,18 @@ export interface PdfUserPageProps {
 /** "我的信息": the account, and signing out of it on this device. */
 export function PdfUserPage({ userInfo }: PdfUserPageProps): ReactElement {
   const context = useBuildContext();
+  const route = useOwnRoute();
   const [viewModel] = useState(() => new UserPageViewModel());
   const [loginType, setLoginType] = useState('');
   const imgUrl = userInfo.imgUrl ?? '';
-  const open = useRef(true);
   useEffect(() => {
     let live = true;
-    open.current = true;
     LocalStorage.getInt('saveLoginType').then(
       (type) => live && setLoginType(loginTypeName(type)),
       () => undefined,
     );
     return () => {
       live = false;
-      open.current = false;
     };
   }, []);
   useLifetime({ end: () => viewModel.dispose() });
@@ -83,10 +81,7 @@ export function PdfUserPage({ userInfo }: PdfUserPageProps): ReactElement {
   const signOut = (title: string, content: string): void =>
     RyDialogFactory.showSureDialog(
       context,
-      () =>
-        void viewModel.clearLoginInfo().finally(() => {
-          if (open.current) context.navigator.pop();
-        }),
+      () => void viewModel.clearLoginInfo().finally(() => route.pop()),
       title,
       { content },
     );
