@@ -144,7 +144,7 @@ export class OCRImagePageViewModel extends ChangeNotifier {
   }
 
   /** Uploads the text file of `path` (its text at `source` until it is recorded); answers the server's name. */
-  async uploadTxtFile(path: string, name: string, source = path): Promise<string | undefined> {
+  async uploadTxtFile(path: string, name: string, source: string): Promise<string | undefined> {
     const entity = await new ImageOCRModelApi().uploadFile(path, name, () => undefined, source);
     return entity?.fileName;
   }

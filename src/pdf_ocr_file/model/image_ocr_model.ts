@@ -94,13 +94,13 @@ export class ImageOCRModelApi {
 
   /**
    * Uploads a local text file, filed under the recognition's name; the multipart file name is the last part
-   * of `filePath`. `source` is where its text lies until then, when that is elsewhere.
+   * of `filePath`. `source` is where its text lies until then.
    */
   async uploadFile(
     filePath: string,
     fileName: string,
     onSendProgress: SendProgress,
-    source = filePath,
+    source: string,
   ): Promise<UploadEntity | undefined> {
     const partName = filePath.substring(filePath.lastIndexOf('/') + 1);
     debugPrint('mark test == textPath ---', filePath);
