@@ -131,7 +131,6 @@ export class LoginVm extends ChangeNotifier {
       this.loadingController.show();
       const reply = await this.loginModel.sendPhoneCode(phone);
       if (this.closed) return;
-      this.loadingController.disShow();
       if (reply.code === 0) {
         // Set before the countdown notifies, so that the notification already moves the focus.
         this.sendState = 1;
@@ -292,7 +291,6 @@ export class LoginVm extends ChangeNotifier {
     const token =
       typeof data === 'object' && data !== null ? (data as Record<string, unknown>).token : undefined;
     if (typeof token !== 'string' || token === '') {
-      this.loadingController.disShow();
       this.toast(failedText);
       return;
     }
