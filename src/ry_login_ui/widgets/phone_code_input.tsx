@@ -96,9 +96,7 @@ export function ButtonAuthCode({ onSend, buttonTheme }: ButtonAuthCodeProps): Re
     <button
       type="button"
       disabled={!sendEnabled}
-      onClick={() => {
-        if (countdown === -1) onSend();
-      }}
+      onClick={onSend}
       style={{
         flex: 'none',
         padding: '8px 0 8px 12px',
