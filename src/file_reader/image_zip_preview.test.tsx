@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { zipSync } from 'fflate';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfFile } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { createNavigatorKey, Navigator, pageRoute } from '../toolkit';
+import { mountNavigator } from '../test_support';
+import { pageRoute } from '../toolkit';
 import { archiveDateText, ImageZipPreview } from './image_zip_preview';
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
 
 const STORE = '/Documents/pdf_root';
 let memory: MemoryPlatform;
-
-function showPage(page: () => ReactNode): void {
-  render(<Navigator initialRoute={pageRoute(page)} bindBackKey={false} transitionMs={0} />);
-}
 
 beforeEach(() => {
   memory = createMemoryPlatform();
@@ -41,7 +37,7 @@ describe('the archive page', () => {
       filePath: `${STORE}/图片.zip`,
       createTime: new Date(2024, 2, 5, 8, 9).getTime(),
     });
-    showPage(() => <ImageZipPreview pdfFile={record} />);
+    mountNavigator(<ImageZipPreview pdfFile={record} />);
     expect(screen.getByRole('heading').textContent).toBe('图片');
     const rows = await screen.findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(
@@ -54,15 +50,15 @@ describe('the archive page', () => {
   it('dates the rows with the time of opening for a record without one', async () => {
     await memory.vfs.write(`${STORE}/x.zip`, zipSync({ 'a.png': new Uint8Array([1]) }));
     vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4), toFake: ['Date'] });
-    showPage(() => <ImageZipPreview pdfFile={new PdfFile({ fileName: 'x', filePath: `${STORE}/x.zip` })} />);
+    mountNavigator(<ImageZipPreview pdfFile={new PdfFile({ fileName: 'x', filePath: `${STORE}/x.zip` })} />);
     vi.useRealTimers();
     expect((await screen.findByRole('listitem')).textContent).toBe('a.png2026-1-2 3:4');
   });
 
   it('shows no rows for a missing archive', async () => {
-    showPage(() => (
-      <ImageZipPreview pdfFile={new PdfFile({ fileName: 'x', filePath: `${STORE}/gone.zip` })} />
-    ));
+    mountNavigator(
+      <ImageZipPreview pdfFile={new PdfFile({ fileName: 'x', filePath: `${STORE}/gone.zip` })} />,
+    );
     await vi.waitFor(async () => expect(await memory.vfs.exists(`${STORE}/gone`)).toBe(true));
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
@@ -70,20 +66,10 @@ describe('the archive page', () => {
 
 describe('the gallery', () => {
   it('counts from the picture it starts at and closes on its button', async () => {
-    const key = createNavigatorKey();
-    render(
-      <Navigator
-        navigatorKey={key}
-        initialRoute={pageRoute(() => (
-          <h2>下面</h2>
-        ))}
-        bindBackKey={false}
-        transitionMs={0}
-      />,
-    );
+    const { navigator } = mountNavigator(<h2>下面</h2>);
     const paths = ['/p/1.png', '/p/2.png', '/p/3.png'];
     await act(async () => {
-      void key.current?.push(pageRoute(() => <PhotoViewGalleryScreen paths={paths} initialIndex={2} />));
+      void navigator.push(pageRoute(() => <PhotoViewGalleryScreen paths={paths} initialIndex={2} />));
     });
     expect(screen.getByText('3/3')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));

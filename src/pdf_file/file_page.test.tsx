@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventFileDBChanged, PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PlatformName } from '../platform';
 import { bus, RyDialogFactory, RyInterceptor, RyToastFactory, type DialogFactory } from '../ry_base';
 import type { RyLogListener } from '../ry_qelog';
 import { GlobalLoading } from '../ry_tools';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
+import { mountNavigator } from '../test_support';
 import { FilePage } from './file_page';
 import { _FilePageState } from './file_page_state';
 import { PdfFileInterceptorImpl } from './pdf_file_interceptor';
 import { PdfFileLogs } from './pdf_file_logs';
 
 let mem: MemoryPlatform;
-let key: NavigatorKey;
 let toasts: string[];
 let started: { code: number; path: string; name: string }[];
 let logs: [number, number, string][];
@@ -99,22 +98,13 @@ async function onDevice(path: string): Promise<void> {
 }
 
 async function showFiles(): Promise<void> {
-  key = createNavigatorKey();
+  const { context } = mountNavigator(<FilePage />);
+  // The page reaches for the interceptor only after its first await, so it is in place by then.
   RyInterceptor._interceptor = {
-    buildContext: () => key.currentContext,
+    buildContext: () => context,
     isLogin: async () => false,
     isLoginAuto: async () => false,
   };
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => (
-        <FilePage />
-      ))}
-    />,
-  );
   await act(async () => undefined);
 }
 

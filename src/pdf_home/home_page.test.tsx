@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloundFileGetter } from '../ios_file_notifier';
 import { eventFileDBChanged, PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { bus, RyDialogFactory, RyToastFactory, type DialogFactory } from '../ry_base';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
+import { mountNavigator } from '../test_support';
 import { HomePage } from './home_page';
 import { PdfHomeInterceptorImpl } from './pdf_home_interceptor';
 import { PdfHomeModel } from './pdf_home_model';
 import { PdfHomeVM } from './pdf_home_vm';
 
 let mem: MemoryPlatform;
-let key: NavigatorKey;
 let toasts: string[];
 let started: { code: number; label: string }[];
 let startedWithFile: { code: number; path: string; name: string }[];
@@ -69,17 +68,7 @@ async function seed(name: string, extension: string, at: number): Promise<PdfFil
 }
 
 async function showHome(): Promise<void> {
-  key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      bindBackKey={false}
-      transitionMs={0}
-      initialRoute={pageRoute(() => (
-        <HomePage />
-      ))}
-    />,
-  );
+  mountNavigator(<HomePage />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfFile, PdfFileManager } from '../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type FakeHttpReply } from '../platform';
 import { bus, RyBaseHttp } from '../ry_base';
 import type { RyLogListener } from '../ry_qelog';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
+import { mountNavigator, type MountedNavigator } from '../test_support';
+import { pageRoute } from '../toolkit';
 import { PdfHome } from './pdf_home';
 import { PdfHomeLogs } from './pdf_home_logs';
 import { refreshPull } from './pull_to_refresh';
@@ -13,7 +14,7 @@ import { RyHomeUrls } from './ry_home_urls';
 
 type Params = Record<string, unknown>;
 
-let key: NavigatorKey;
+let mounted: MountedNavigator;
 let sent: Params[];
 let answer: (params: Params) => FakeHttpReply;
 let logs: [number, number, string][];
@@ -79,21 +80,8 @@ beforeEach(() => {
     onLog: (pageId, _a, _b, materialId, _c, type) => logs.push([pageId, materialId, type]),
   };
   PdfHomeLogs._ryLogListener = listener;
-  key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(
-        () => (
-          <h1>外壳</h1>
-        ),
-        { name: 'root' },
-      )}
-    />,
-  );
-  act(() => void key.current!.push(pageRoute(() => <h1>添加文件</h1>)));
+  mounted = mountNavigator(<h1>外壳</h1>, { name: 'root' });
+  act(() => void mounted.navigator.push(pageRoute(() => <h1>添加文件</h1>)));
 });
 
 afterEach(() => {
@@ -103,7 +91,7 @@ afterEach(() => {
 });
 
 async function open(type?: string): Promise<void> {
-  await act(async () => PdfHome.startTransformResultList(key.currentContext, { type }));
+  await act(async () => PdfHome.startTransformResultList(mounted.context, { type }));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

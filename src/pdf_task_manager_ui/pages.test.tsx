@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfFile } from '../pdf_file_manager';
 import {
@@ -10,7 +10,8 @@ import {
 } from '../pdf_task_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import type { RyLogListener } from '../ry_qelog';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../toolkit';
+import { mountNavigator, type MountedNavigator } from '../test_support';
+import { pageRoute } from '../toolkit';
 import { ChangeStatusPage } from './change_status_page/change_status_page';
 import { PafTaskManager } from './pdf_task_manager_start';
 import { R } from './r';
@@ -18,7 +19,7 @@ import { configTaskUrls, fakeService, type FakeService } from './test_support';
 
 let memory: MemoryPlatform;
 let service: FakeService;
-let key: NavigatorKey;
+let mounted: MountedNavigator;
 let logs: [number, number, string][];
 let opened: [unknown, number][];
 let shared: unknown[];
@@ -46,20 +47,10 @@ beforeEach(async () => {
     startTransformResultList: () => undefined,
   };
   RyPadTaskInterceptor._interceptor = interceptor;
-  key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(() => (
-        <h1>外壳</h1>
-      ))}
-    />,
-  );
+  mounted = mountNavigator(<h1>外壳</h1>);
   act(() => {
-    void key.current!.push(pageRoute(() => <h1>添加文件</h1>));
-    void key.current!.push(pageRoute(() => <h1>文件扫描</h1>));
+    void mounted.navigator.push(pageRoute(() => <h1>添加文件</h1>));
+    void mounted.navigator.push(pageRoute(() => <h1>文件扫描</h1>));
   });
 });
 
@@ -79,7 +70,7 @@ function stack(): string[] {
 }
 
 async function startConversion(code = '3'): Promise<void> {
-  await act(async () => PafTaskManager.startPdfChangePage(key.currentContext!, ['/src/报告.pdf'], code));
+  await act(async () => PafTaskManager.startPdfChangePage(mounted.context, ['/src/报告.pdf'], code));
 }
 
 async function advance(ms: number): Promise<void> {
@@ -98,7 +89,7 @@ describe('the conversion page', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     let popped = true;
     await act(async () => {
-      popped = await key.current!.maybePop();
+      popped = await mounted.navigator.maybePop();
     });
     expect(popped).toBe(false);
     expect(stack()).toEqual(['外壳', 'PDF转Word']);
@@ -143,7 +134,7 @@ describe('the conversion page', () => {
     await advance(3000);
     await vi.waitFor(() => expect(screen.getByText('转换完成')).toBeTruthy());
     await act(async () => {
-      await key.current!.maybePop();
+      await mounted.navigator.maybePop();
     });
     await advance(0);
     expect(stack()).toEqual(['外壳']);
@@ -183,7 +174,7 @@ describe('the conversion page', () => {
     await advance(3000);
     await vi.waitFor(() => expect(screen.getByText('转换完成')).toBeTruthy());
     service.uploadReply = 'hang';
-    await act(async () => PafTaskManager.startPdfChangePage(key.currentContext!, ['/src/报告.pdf'], '16'));
+    await act(async () => PafTaskManager.startPdfChangePage(mounted.context, ['/src/报告.pdf'], '16'));
     await advance(0);
     expect(stack()).toEqual(['外壳', 'PDF转长图']);
   });
@@ -192,7 +183,7 @@ describe('the conversion page', () => {
 describe('the result page', () => {
   async function showResult(file: PdfFile | undefined, path: string, mode = 1): Promise<void> {
     await act(async () => {
-      void key.current!.push(pageRoute(() => <ChangeStatusPage path={path} file={file} mode={mode} />));
+      void mounted.navigator.push(pageRoute(() => <ChangeStatusPage path={path} file={file} mode={mode} />));
     });
     await advance(0);
   }
@@ -222,7 +213,7 @@ describe('the result page', () => {
     expect(document.querySelector(`img[src="${R['imgs/icon_word.png']}"]`)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '预览' }));
     fireEvent.click(screen.getByRole('button', { name: '分享' }));
-    act(() => key.current!.pop());
+    act(() => mounted.navigator.pop());
     await advance(0);
     expect(logs).toEqual([
       [1666666666766016, 1666666666766017, 'show'],

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ConstUrl } from '../pdf_base';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { Navigator, pageRoute } from '../toolkit';
+import { mountNavigator } from '../test_support';
 import { RuleWidget } from './rule_widget';
 
 let memory: MemoryPlatform;
@@ -18,15 +18,7 @@ function shownPage(): string[] {
 }
 
 it('opens the agreement pages from the two titles only', async () => {
-  render(
-    <Navigator
-      initialRoute={pageRoute(() => (
-        <RuleWidget />
-      ))}
-      transitionMs={0}
-      bindBackKey={false}
-    />,
-  );
+  mountNavigator(<RuleWidget />);
   fireEvent.click(screen.getByText('已阅读并同意'));
   fireEvent.click(screen.getByText('和'));
   expect(shownPage()).toEqual([]);

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { createNavigatorKey, Navigator, pageRoute, type BuildContext, type NavigatorState } from '../toolkit';
 
 export interface MountedNavigator {
@@ -9,16 +10,16 @@ export interface MountedNavigator {
 
 /**
  * Renders a navigator whose first route shows `home`, without the back key and with instant transitions, as
- * the toolkit's and the packages' view tests drive it.
+ * the toolkit's and the packages' view tests drive it. `name` names that route, for pages that pop back to it.
  */
-export function mountNavigator(home = 'home'): MountedNavigator {
+export function mountNavigator(home: ReactNode = 'home', options: { name?: string } = {}): MountedNavigator {
   const key = createNavigatorKey();
   render(
     <Navigator
       navigatorKey={key}
       bindBackKey={false}
       transitionMs={0}
-      initialRoute={pageRoute(() => home)}
+      initialRoute={pageRoute(() => home, options)}
     />,
   );
   if (!key.current || !key.currentContext) throw new Error('navigator key not attached');

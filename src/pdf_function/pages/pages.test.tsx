@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileTypeIconUrl, PdfFileManager } from '../../pdf_file_manager';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { RyDialogFactory, RyInterceptor, type DialogFactory } from '../../ry_base';
 import type { RyLogListener } from '../../ry_qelog';
-import { createNavigatorKey, Navigator, pageRoute, type NavigatorKey } from '../../toolkit';
+import { mountNavigator, type MountedNavigator } from '../../test_support';
 import { functionDoors, PdfFunction } from '../pdf_function';
 import { PdfFunctionLogs } from '../pdf_function_logs';
 import { RyFunctionInterceptorImpl } from '../ry_function_interceptor';
@@ -14,7 +14,7 @@ import type { SelectItem } from '../select_item';
 const wordIcon = fileTypeIconUrl('file_type_word.png');
 
 let memory: MemoryPlatform;
-let key: NavigatorKey;
+let mounted: MountedNavigator;
 let logs: [number, number, string][];
 let converted: [string, number][];
 let merged: [string[], number][];
@@ -51,22 +51,12 @@ beforeEach(() => {
       onSure?.();
     },
   } as Partial<DialogFactory> as DialogFactory;
-  key = createNavigatorKey();
+  mounted = mountNavigator(<h1>外壳</h1>);
   RyInterceptor._interceptor = {
-    buildContext: () => key.currentContext,
+    buildContext: () => mounted.context,
     isLogin: async () => false,
     isLoginAuto: async () => false,
   };
-  render(
-    <Navigator
-      navigatorKey={key}
-      transitionMs={0}
-      bindBackKey={false}
-      initialRoute={pageRoute(() => (
-        <h1>外壳</h1>
-      ))}
-    />,
-  );
 });
 
 afterEach(() => {
@@ -109,7 +99,7 @@ async function waitForRows(count: number): Promise<void> {
 
 describe('PdfFunction', () => {
   it('opens merging on the multi-select file-scan page, never on the add-file page', async () => {
-    await open(() => PdfFunction.startFunction(key.currentContext!, 11, ''));
+    await open(() => PdfFunction.startFunction(mounted.context, 11, ''));
     expect(titles()).toEqual(['外壳', 'PDF合并']);
     expect(button('下一步')).toHaveProperty('disabled', true);
     expect(within(top()).queryByText('开始合并')).toBeNull();
@@ -120,7 +110,7 @@ describe('PdfFunction', () => {
     [1, 'PDF', 'PDF转Word', '添加PDF文件'],
     [14, '', '', '添加文件'],
   ])('opens code %i with the label %j empty, titled %j, with %s', async (code, label, title, add) => {
-    await open(() => PdfFunction.startFunction(key.currentContext!, code, label));
+    await open(() => PdfFunction.startFunction(mounted.context, code, label));
     expect(titles()).toEqual(['外壳', title]);
     expect(within(top()).getByText('请选择您要转换的文件')).toBeTruthy();
     expect(button(add)).toBeTruthy();
@@ -128,7 +118,7 @@ describe('PdfFunction', () => {
   });
 
   it('opens "图片转PDF" with only "添加图片"', async () => {
-    await open(() => PdfFunction.startFunction(key.currentContext!, 8, ''));
+    await open(() => PdfFunction.startFunction(mounted.context, 8, ''));
     expect(
       within(top())
         .getAllByRole('button')
@@ -137,10 +127,10 @@ describe('PdfFunction', () => {
   });
 
   it('notes the page limit of "PDF转长图" with and without a file and starts it with code 16', async () => {
-    await open(() => PdfFunction.startFunction(key.currentContext!, 13, 'PDF'));
+    await open(() => PdfFunction.startFunction(mounted.context, 13, 'PDF'));
     expect(within(top()).getByText('（最多可转40页）')).toBeTruthy();
     const path = await store('长文', 'pdf');
-    await open(() => PdfFunction.goAddedFilePage(key.currentContext!, path, 13));
+    await open(() => PdfFunction.goAddedFilePage(mounted.context, path, 13));
     expect(within(top()).getByText('（最多可转40页）')).toBeTruthy();
     fireEvent.click(button('开始转换'));
     expect(converted).toEqual([[path, 16]]);
@@ -148,7 +138,7 @@ describe('PdfFunction', () => {
 
   it('opens a chosen file with its name, date and size, and starts it with the convert code', async () => {
     const path = await store('季度报告', 'pdf');
-    await open(() => PdfFunction.goAddedFilePage(key.currentContext!, path, 1));
+    await open(() => PdfFunction.goAddedFilePage(mounted.context, path, 1));
     expect(titles()).toEqual(['外壳', 'PDF转Word']);
     expect(within(top()).getByText('季度报告.pdf')).toBeTruthy();
     await waitFor(() => expect(within(top()).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d 16B$/)).toBeTruthy());
@@ -161,7 +151,7 @@ describe('PdfFunction', () => {
   });
 
   it('keeps the watermark page on its placeholder even when handed a file', async () => {
-    await open(() => PdfFunction.goAddedFilePage(key.currentContext!, '/Documents/pdf_root/a.pdf', 12));
+    await open(() => PdfFunction.goAddedFilePage(mounted.context, '/Documents/pdf_root/a.pdf', 12));
     expect(within(top()).getByText('请选择您要转换的文件')).toBeTruthy();
     expect(within(top()).queryByText('a.pdf')).toBeNull();
     expect(within(top()).queryByText('开始转换')).toBeNull();
@@ -173,7 +163,7 @@ describe('choosing one document', () => {
     await store('简历', 'docx');
     await store('旧稿', 'doc');
     await store('报告', 'pdf');
-    await open(() => PdfFunction.startFunction(key.currentContext!, 5, 'Word'));
+    await open(() => PdfFunction.startFunction(mounted.context, 5, 'Word'));
     fireEvent.click(button('添加Word文件'));
     await waitForRows(2);
     expect(titles()).toEqual(['外壳', 'Word转PDF', 'Word转PDF']);
@@ -190,7 +180,7 @@ describe('choosing one document', () => {
   it('opens the watermark editor for an existing PDF and refuses a deleted one', async () => {
     const kept = await store('留存', 'pdf');
     const gone = await store('已删', 'pdf');
-    await open(() => PdfFunction.startFunction(key.currentContext!, 12, 'PDF'));
+    await open(() => PdfFunction.startFunction(mounted.context, 12, 'PDF'));
     fireEvent.click(button('添加PDF文件'));
     await waitForRows(2);
     await memory.vfs.delete(gone);
@@ -204,7 +194,7 @@ describe('choosing one document', () => {
 
   it('shows the empty view when nothing of the kind is stored', async () => {
     await store('报告', 'pdf');
-    await open(() => PdfFunction.startFunction(key.currentContext!, 10, 'OFD'));
+    await open(() => PdfFunction.startFunction(mounted.context, 10, 'OFD'));
     fireEvent.click(button('添加OFD文件'));
     await waitFor(() => expect(within(top()).getByText('空空如也，还没有任何文件～')).toBeTruthy());
   });
@@ -213,7 +203,7 @@ describe('choosing one document', () => {
     vi.spyOn(PdfFileManager.prototype, 'getAllFileListIncludeScan').mockRejectedValueOnce(
       new Error('broken'),
     );
-    await open(() => PdfFunction.startFunction(key.currentContext!, 1, 'PDF'));
+    await open(() => PdfFunction.startFunction(mounted.context, 1, 'PDF'));
     fireEvent.click(button('添加PDF文件'));
     await waitFor(() => expect(within(top()).getByText('空空如也，还没有任何文件～')).toBeTruthy());
   });
@@ -225,7 +215,7 @@ describe('merging', () => {
   beforeEach(async () => {
     paths = {};
     for (const name of ['A', 'B', 'C']) paths[name] = await store(name, 'pdf');
-    await open(() => PdfFunction.startFunction(key.currentContext!, 11, ''));
+    await open(() => PdfFunction.startFunction(mounted.context, 11, ''));
     await waitForRows(3);
   });
 
@@ -272,7 +262,7 @@ describe('merging', () => {
     fireEvent.click(button('下一步'));
     await waitFor(() => expect(titles()).toHaveLength(3));
     fireEvent.click(within(top()).getAllByRole('button', { name: '删除' })[0]);
-    await act(async () => void (await key.current!.maybePop()));
+    await act(async () => void (await mounted.navigator.maybePop()));
     expect(titles()).toHaveLength(2);
     expect(
       within(top())
@@ -313,11 +303,11 @@ describe('the add-file page closing', () => {
       await open(
         () =>
           void functionDoors
-            .addFile(key.currentContext!, { selectItems: list, functionCode: 11, title: 'PDF合并' })
+            .addFile(mounted.context, { selectItems: list, functionCode: 11, title: 'PDF合并' })
             .then((r) => results.push(r)),
       );
       if (leave === 'button') fireEvent.click(button('返回'));
-      else await act(async () => void (await key.current!.maybePop()));
+      else await act(async () => void (await mounted.navigator.maybePop()));
       await waitFor(() => expect(results).toHaveLength(leave === 'button' ? 1 : 2));
     }
     expect(results[0]).toBe(list);
@@ -327,7 +317,7 @@ describe('the add-file page closing', () => {
 
 describe('pictures', () => {
   async function openPictures(): Promise<void> {
-    await open(() => PdfFunction.startFunction(key.currentContext!, 8, ''));
+    await open(() => PdfFunction.startFunction(mounted.context, 8, ''));
   }
 
   /** What the gallery answers the next time it is opened. */
