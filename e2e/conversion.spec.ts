@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { expect, openLaterDay, storePdf, test, type ScriptedReply, type StandInControl } from './fixtures';
+import {
+  expect,
+  openLaterDay,
+  storeDocument,
+  test,
+  type ScriptedReply,
+  type StandInControl,
+} from './fixtures';
 
 interface Course {
   aboutTime?: number | null;
@@ -32,7 +39,7 @@ async function openShell(page: Page): Promise<void> {
 
 /** Stores the sample PDF and answers its path. */
 async function seedPdf(page: Page, name: string): Promise<string> {
-  return storePdf(page, name, await samplePdf());
+  return storeDocument(page, name, 'pdf', await samplePdf());
 }
 
 async function scriptJob(standIn: StandInControl, course: Course): Promise<void> {

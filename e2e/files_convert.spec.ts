@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Document, Packer, Paragraph } from 'docx';
-import { expect, openLaterDay, type StandInControl, test } from './fixtures';
+import { expect, openLaterDay, type StandInControl, storeDocument, test } from './fixtures';
 
 interface UploadSeen {
   type: string;
@@ -14,26 +14,11 @@ async function openFiles(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('请输入关键字查询文件')).toBeVisible();
 }
 
-async function wordDocument(): Promise<number[]> {
+async function wordDocument(): Promise<Uint8Array> {
   const doc = new Document({
     sections: [{ children: [new Paragraph('年度计划'), new Paragraph('Goals for the coming year.')] }],
   });
-  return Array.from(await Packer.toBuffer(doc));
-}
-
-/** Stores a document the way every producer does: a free name, the file written there, then the row. */
-async function seed(page: Page, name: string, extension: string, data: number[]): Promise<void> {
-  await page.evaluate(
-    async ({ name, extension, data }) => {
-      const { platform, fileManager } = window.__ryTest!;
-      const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath(name, extension);
-      await platform.vfs.write(record.filePath!, new Uint8Array(data));
-      record.createTime = Date.now();
-      await store.addFile(record, false);
-    },
-    { name, extension, data },
-  );
+  return new Uint8Array(await Packer.toBuffer(doc));
 }
 
 async function uploadsSeen(standIn: StandInControl): Promise<UploadSeen[]> {
@@ -53,7 +38,7 @@ test.describe('converting from the Files tab', () => {
   }) => {
     const source = await wordDocument();
     await openFiles(page);
-    await seed(page, '年度计划', 'docx', source);
+    await storeDocument(page, '年度计划', 'docx', source);
     await expect(rows(page)).toHaveCount(1);
 
     await rows(page).filter({ hasText: '年度计划.docx' }).getByRole('button', { name: '更多操作' }).click();

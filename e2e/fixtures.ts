@@ -87,19 +87,28 @@ export async function openLaterDay(page: Page, { samplesBrought = true } = {}): 
   await page.waitForFunction(() => window.__ryTest !== undefined);
 }
 
-/** Stores a PDF the way every producer does and answers its path. */
-export function storePdf(page: Page, name: string, bytes: Uint8Array): Promise<string> {
+/**
+ * Stores a document the way every producer does (a free name, the file written there, then the row) and answers
+ * its path. The row is made now unless `createTime` says otherwise.
+ */
+export function storeDocument(
+  page: Page,
+  name: string,
+  extension: string,
+  bytes: Uint8Array,
+  { createTime }: { createTime?: number } = {},
+): Promise<string> {
   return page.evaluate(
-    async ({ name, data }) => {
+    async ({ name, extension, data, createTime }) => {
       const { platform, fileManager } = window.__ryTest!;
       const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath(name, 'pdf');
+      const record = await store.getStorePath(name, extension);
       await platform.vfs.write(record.filePath!, new Uint8Array(data));
-      record.createTime = Date.now();
+      record.createTime = createTime ?? Date.now();
       await store.addFile(record, false);
       return record.filePath!;
     },
-    { name, data: Array.from(bytes) },
+    { name, extension, data: Array.from(bytes), createTime },
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, openShellOnLaterDay, storePdf, test, type StandInControl } from './fixtures';
+import { expect, openShellOnLaterDay, storeDocument, test, type StandInControl } from './fixtures';
 
 interface UploadSeen {
   type: string;
@@ -24,7 +24,7 @@ async function onePagePdf(): Promise<Uint8Array> {
 
 /** Stores a one-page PDF and answers its path. */
 async function storeSourcePdf(page: Page, name: string): Promise<string> {
-  return storePdf(page, name, await onePagePdf());
+  return storeDocument(page, name, 'pdf', await onePagePdf());
 }
 
 /** A small valid PNG of one colour, `size` pixels square. */

@@ -1,22 +1,18 @@
 import type { Page } from '@playwright/test';
 import { chinesePdf } from './chinese_pdf';
-import { expect, test } from './fixtures';
+import { expect, storeDocument, test } from './fixtures';
 
 const text = '中文预览';
 
-async function openPreviewOf(page: Page, data: number[]): Promise<void> {
+async function openPreviewOf(page: Page, bytes: Uint8Array): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__ryTest !== undefined);
-  const fields = await page.evaluate(async (data) => {
-    const { platform, fileManager } = window.__ryTest!;
-    const store = fileManager.PdfFileManager.instance;
-    const record = await store.getStorePath('中文字体', 'pdf');
-    await platform.vfs.write(record.filePath!, new Uint8Array(data));
-    record.createTime = Date.now();
-    await store.addFile(record, false);
-    const [stored] = await store.getAllFileListOrderedByCreateTime();
+  await storeDocument(page, '中文字体', 'pdf', bytes);
+  const fields = await page.evaluate(async () => {
+    const [stored] =
+      await window.__ryTest!.fileManager.PdfFileManager.instance.getAllFileListOrderedByCreateTime();
     return { ...stored };
-  }, data);
+  });
   await page.evaluate((f) => window.__ryTest!.openPreview(f), fields);
 }
 

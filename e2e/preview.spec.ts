@@ -4,7 +4,7 @@ import { zipSync } from 'fflate';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/png.ts';
-import { expect, swipe, test } from './fixtures';
+import { expect, storeDocument, swipe, test } from './fixtures';
 
 interface SeedFields {
   id?: number;
@@ -73,21 +73,16 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__ryTest !== undefined);
 }
 
-/** Stores a document the way every producer does: a free name, the file written there, then the row. */
+/** Stores a document made at 2024-03-05 08:09 and answers its row as the store holds it. */
 async function seed(page: Page, name: string, extension: string, bytes: Uint8Array): Promise<SeedFields> {
-  return page.evaluate(
-    async ({ name, extension, data }) => {
-      const { platform, fileManager } = window.__ryTest!;
-      const store = fileManager.PdfFileManager.instance;
-      const record = await store.getStorePath(name, extension);
-      await platform.vfs.write(record.filePath!, new Uint8Array(data));
-      record.createTime = new Date(2024, 2, 5, 8, 9).getTime();
-      await store.addFile(record, false);
-      const [stored] = await store.getAllFileListOrderedByCreateTime();
-      return { ...stored };
-    },
-    { name, extension, data: Array.from(bytes) },
-  );
+  // On the phone's clock, whose time zone is the browser's.
+  const createTime = await page.evaluate(() => new Date(2024, 2, 5, 8, 9).getTime());
+  await storeDocument(page, name, extension, bytes, { createTime });
+  return page.evaluate(async () => {
+    const [stored] =
+      await window.__ryTest!.fileManager.PdfFileManager.instance.getAllFileListOrderedByCreateTime();
+    return { ...stored };
+  });
 }
 
 async function openPreview(page: Page, fields: SeedFields): Promise<void> {

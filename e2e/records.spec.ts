@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { expect, openLaterDay, storePdf, test, type RecordedRequest, type StandInControl } from './fixtures';
+import {
+  expect,
+  openLaterDay,
+  storeDocument,
+  test,
+  type RecordedRequest,
+  type StandInControl,
+} from './fixtures';
 
 /** Starts the application as on a later day (consent given, feature guide shown), the samples still to come. */
 function startLater(page: Page): Promise<void> {
@@ -52,7 +59,7 @@ async function earlierRecords(standIn: StandInControl): Promise<void> {
 
 /** Stores a one-page PDF and answers its path. */
 async function seedPdf(page: Page, name: string): Promise<string> {
-  return storePdf(page, name, await onePagePdf());
+  return storeDocument(page, name, 'pdf', await onePagePdf());
 }
 
 const filterRow = (page: Page) => page.getByRole('button', { name: /^(全部|转换中|转换成功|转换失败)/ });

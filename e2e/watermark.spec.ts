@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { chinesePdf } from './chinese_pdf';
-import { expect, openLaterDay, type StandInControl, test } from './fixtures';
+import { expect, openLaterDay, type StandInControl, storeDocument, test } from './fixtures';
 
 /** A two-page PDF: an upright page and a landscape one. */
-async function twoPagePdf(): Promise<number[]> {
+async function twoPagePdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (const [width, height] of [
@@ -15,24 +15,15 @@ async function twoPagePdf(): Promise<number[]> {
     page.drawRectangle({ x: 40, y: 40, width: width - 80, height: 60, color: rgb(0.1, 0.4, 0.9) });
     page.drawText(`${width} x ${height}`, { x: 60, y: height - 100, size: 28, font });
   }
-  return Array.from(await doc.save());
+  return doc.save();
 }
 
 /** Starts as on a later day, with the PDF in the store twice under the name 合同 taken once already. */
-async function openWithDocument(page: Page, pdf: () => Promise<number[]> = twoPagePdf): Promise<string> {
+async function openWithDocument(page: Page, pdf: () => Promise<Uint8Array> = twoPagePdf): Promise<string> {
   await openLaterDay(page);
   // The shell takes the launch image's place when the countdown ends; a page opened before would go with it.
   await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible();
-  const data = await pdf();
-  return page.evaluate(async (data) => {
-    const { platform, fileManager } = window.__ryTest!;
-    const store = fileManager.PdfFileManager.instance;
-    const record = await store.getStorePath('合同', 'pdf');
-    await platform.vfs.write(record.filePath!, new Uint8Array(data));
-    record.createTime = Date.now();
-    await store.addFile(record, false);
-    return record.filePath!;
-  }, data);
+  return storeDocument(page, '合同', 'pdf', await pdf());
 }
 
 async function scriptJob(standIn: StandInControl): Promise<void> {
