@@ -16,12 +16,6 @@ interface Course {
   convertCode?: number;
 }
 
-interface UploadSeen {
-  type: string;
-  fields: [string, string][];
-  files: { fileName: string; size: number }[];
-}
-
 async function samplePdf(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.HelveticaBold);
@@ -42,16 +36,8 @@ async function seedPdf(page: Page, name: string): Promise<string> {
   return storeDocument(page, name, 'pdf', await samplePdf());
 }
 
-async function scriptJob(standIn: StandInControl, course: Course): Promise<void> {
-  const res = await fetch(standIn.bases.api + '/__control/job', {
-    method: 'POST',
-    body: JSON.stringify(course),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function uploadsSeen(standIn: StandInControl): Promise<UploadSeen[]> {
-  return (await (await fetch(standIn.bases.api + '/__control/uploads')).json()) as UploadSeen[];
+function scriptJob(standIn: StandInControl, course: Course): Promise<void> {
+  return standIn.post('/__control/job', course);
 }
 
 /** The stored documents other than the seeded sources, with the size of their files. */
@@ -105,7 +91,7 @@ test.describe('conversion', () => {
     expect(results[0].name).toBe('季度.docx');
     expect(results[0].size).toBeGreaterThan(0);
 
-    const [upload] = await uploadsSeen(standIn);
+    const [upload] = await standIn.uploads();
     expect(upload.type).toBe('1');
     expect(upload.files.map((f) => f.fileName)).toEqual(['季度.pdf']);
     const converts = (await standIn.requests()).filter((r) => r.path === '/transform/convert');

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Document, Packer, Paragraph } from 'docx';
-import { expect, openLaterDay, type StandInControl, storeDocument, test } from './fixtures';
-
-interface UploadSeen {
-  type: string;
-  files: { fileName: string; contentType: string; size: number }[];
-}
+import { expect, openLaterDay, storeDocument, test } from './fixtures';
 
 /** Starts as on a later day (consent given, guide seen, sample documents brought) and opens "文件". */
 async function openFiles(page: Page): Promise<void> {
@@ -19,10 +14,6 @@ async function wordDocument(): Promise<Uint8Array> {
     sections: [{ children: [new Paragraph('年度计划'), new Paragraph('Goals for the coming year.')] }],
   });
   return new Uint8Array(await Packer.toBuffer(doc));
-}
-
-async function uploadsSeen(standIn: StandInControl): Promise<UploadSeen[]> {
-  return (await (await fetch(standIn.bases.api + '/__control/uploads')).json()) as UploadSeen[];
 }
 
 const filesTab = (page: Page): Locator => page.getByRole('tabpanel', { name: '文件' });
@@ -56,7 +47,7 @@ test.describe('converting from the Files tab', () => {
     await expect(heading(page, '转换完成')).toBeVisible({ timeout: 20_000 });
     await expect(onTop(page).getByText('年度计划.pdf', { exact: true })).toBeVisible();
 
-    const uploads = await uploadsSeen(standIn);
+    const uploads = await standIn.uploads();
     expect(uploads).toHaveLength(1);
     expect(uploads[0].type).toBe('2');
     expect(uploads[0].files.map((f) => [f.fileName, f.size])).toEqual([['年度计划.docx', source.length]]);

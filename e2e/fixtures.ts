@@ -1,8 +1,14 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptedReply } from '../server/control.ts';
 import { loadSettings, type HostName } from '../server/settings.ts';
+import type { Upload, UploadedFile } from '../server/uploads.ts';
 
 export type { RecordedRequest, ScriptedReply };
+
+/** An upload as the control route lists it: each file part by its size instead of its bytes. */
+export type UploadSeen = Omit<Upload, 'files'> & {
+  files: (Omit<UploadedFile, 'bytes'> & { size: number })[];
+};
 
 /** The tests' handle on the stand-in service, through its control route. */
 export interface StandInControl {
@@ -14,6 +20,12 @@ export interface StandInControl {
   script(path: string, reply: ScriptedReply): Promise<void>;
   /** Every request the stand-in received since the last reset, oldest first. */
   requests(): Promise<RecordedRequest[]>;
+  /** Every upload the stand-in took since the last reset. */
+  uploads(): Promise<UploadSeen[]>;
+  /** Sends `body` as JSON to a control route, e.g. "/__control/job". */
+  post(path: string, body: unknown): Promise<void>;
+  /** Puts a file on the server under `name`, for the download route to answer. */
+  putFile(name: string, bytes: Uint8Array, type: string): Promise<void>;
 }
 
 function standInControl(): StandInControl {
@@ -24,15 +36,24 @@ function standInControl(): StandInControl {
     if (!res.ok) throw new Error(`stand-in ${path} answered ${res.status}: ${JSON.stringify(body)}`);
     return body;
   };
+  const post = async (path: string, body: unknown): Promise<void> => {
+    await call(path, { method: 'POST', body: JSON.stringify(body) });
+  };
   return {
     bases,
     reset: async () => {
       await call('/__control/reset', { method: 'POST' });
     },
-    script: async (path, reply) => {
-      await call('/__control/script', { method: 'POST', body: JSON.stringify({ path, reply }) });
-    },
+    script: (path, reply) => post('/__control/script', { path, reply }),
     requests: async () => (await call('/__control/requests')) as RecordedRequest[],
+    uploads: async () => (await call('/__control/uploads')) as UploadSeen[],
+    post,
+    putFile: async (name, bytes, type) => {
+      await call(`/__control/file?${new URLSearchParams({ name, type }).toString()}`, {
+        method: 'POST',
+        body: Buffer.from(bytes),
+      });
+    },
   };
 }
 

@@ -96,21 +96,17 @@ test('with the camera refused by the browser itself, "文字识别" asks for the
 test.describe('the banner carousel', () => {
   const twoSlides = async (standIn: StandInControl, duration: number): Promise<void> => {
     const picture = (name: string) => `${standIn.bases.content}/images/${name}.png`;
-    const res = await fetch(`${standIn.bases.api}/__control/banners`, {
-      method: 'POST',
-      body: JSON.stringify([
-        {
-          id: 1,
-          name: '两张',
-          urls: `${picture('banner-convert')},${picture('banner-scan')}`,
-          displayMethodCode: 'carousel',
-          duration,
-          jumpUrl: `${standIn.bases.web}/docport/guide.html`,
-          status: true,
-        },
-      ]),
-    });
-    expect(res.ok).toBe(true);
+    await standIn.post('/__control/banners', [
+      {
+        id: 1,
+        name: '两张',
+        urls: `${picture('banner-convert')},${picture('banner-scan')}`,
+        displayMethodCode: 'carousel',
+        duration,
+        jumpUrl: `${standIn.bases.web}/docport/guide.html`,
+        status: true,
+      },
+    ]);
   };
 
   /** Where the first picture's slide stands, left of the carousel's edge, at every frame for `ms`. */

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, openShellOnLaterDay, storeDocument, test, type StandInControl } from './fixtures';
-
-interface UploadSeen {
-  type: string;
-  files: { fileName: string; contentType: string; size: number }[];
-}
+import { expect, openShellOnLaterDay, storeDocument, test } from './fixtures';
 
 const shell = (page: Page) => page.locator('nav[role="tablist"]');
 
@@ -59,10 +54,6 @@ function png(rgb: [number, number, number], size: number): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function uploadsSeen(standIn: StandInControl): Promise<UploadSeen[]> {
-  return (await (await fetch(standIn.bases.api + '/__control/uploads')).json()) as UploadSeen[];
 }
 
 /** The route on top of the stack: the page a person sees. */
@@ -127,7 +118,7 @@ test.describe('the start pages of the conversions', () => {
     await page.getByRole('button', { name: '开始合并' }).click();
 
     await expect(heading(page, '转换完成')).toBeVisible({ timeout: 20_000 });
-    const [upload] = await uploadsSeen(standIn);
+    const [upload] = await standIn.uploads();
     expect(upload.type).toBe('1');
     expect(upload.files.map((f) => f.fileName)).toEqual(['A.pdf', 'C.pdf', 'B.pdf']);
     const converts = (await standIn.requests()).filter((r) => r.path === '/transform/convert');
@@ -155,7 +146,7 @@ test.describe('the start pages of the conversions', () => {
     await page.getByRole('button', { name: '开始转换' }).click();
 
     await expect(heading(page, '转换完成')).toBeVisible({ timeout: 20_000 });
-    const [upload] = await uploadsSeen(standIn);
+    const [upload] = await standIn.uploads();
     expect(upload.type).toBe('4');
     expect(upload.files).toHaveLength(3);
     expect(upload.files.map((f) => f.size)).toEqual(pictures.map((b) => b.length));

@@ -170,14 +170,7 @@ test.describe('document previews', () => {
   }) => {
     await openApp(page);
     const bytes = await samplePdf(1);
-    const put = await fetch(
-      `${standIn.bases.api}/__control/file?name=srv_result_1.pdf&type=application/pdf`,
-      {
-        method: 'POST',
-        body: Buffer.from(bytes),
-      },
-    );
-    expect(put.ok).toBe(true);
+    await standIn.putFile('srv_result_1.pdf', bytes, 'application/pdf');
     const result = { fileUniqueName: 'srv_result_1.pdf', fileName: '转换结果', fileExtension: 'pdf' };
 
     await openPreview(page, result);

@@ -14,11 +14,6 @@ function startLater(page: Page): Promise<void> {
   return openLaterDay(page, { samplesBrought: false });
 }
 
-async function control(standIn: StandInControl, path: string, body: unknown): Promise<void> {
-  const res = await fetch(standIn.bases.api + path, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
-
 async function sent(standIn: StandInControl, path: string): Promise<RecordedRequest[]> {
   return (await standIn.requests()).filter((request) => request.path === path);
 }
@@ -49,12 +44,8 @@ const EARLIER_RECORDS = [
 
 /** Puts the earlier records in place, with the result of "项目方案.pdf" on the server. */
 async function earlierRecords(standIn: StandInControl): Promise<void> {
-  await control(standIn, '/__control/records', EARLIER_RECORDS);
-  const res = await fetch(`${standIn.bases.api}/__control/file?name=record-1&type=application/pdf`, {
-    method: 'POST',
-    body: Buffer.from(await onePagePdf()),
-  });
-  expect(res.status).toBe(200);
+  await standIn.post('/__control/records', EARLIER_RECORDS);
+  await standIn.putFile('record-1', await onePagePdf(), 'application/pdf');
 }
 
 /** Stores a one-page PDF and answers its path. */
@@ -77,7 +68,7 @@ test.describe('the upgrade check', () => {
     standIn,
   }) => {
     const url = standIn.bases.web + '/app/download';
-    await control(standIn, '/__control/upgrade', {
+    await standIn.post('/__control/upgrade', {
       newer: true,
       version: { appVersion: '2.3.0', description: '1. 转换更快\n2. 修复已知问题', url },
     });
@@ -120,12 +111,12 @@ test.describe('the conversion records page', () => {
     await expect(page.getByText('暂无结果，快去转换吧～')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
 
-    await control(standIn, '/__control/job', { aboutTime: 1, statuses: [0, 3, 1] });
+    await standIn.post('/__control/job', { aboutTime: 1, statuses: [0, 3, 1] });
     const first = await seedPdf(page, '年度总结');
     await page.evaluate((p) => window.__ryTest!.startConversion([p], 3), first);
     await expect(page.getByRole('heading', { name: '转换完成' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '返回' }).click();
-    await control(standIn, '/__control/job', { aboutTime: 20, statuses: [0, 3] });
+    await standIn.post('/__control/job', { aboutTime: 20, statuses: [0, 3] });
     const second = await seedPdf(page, '预算');
     await page.evaluate((p) => window.__ryTest!.startConversion([p], 1), second);
     await page.getByRole('button', { name: '完成时再提醒我' }).click();
@@ -166,7 +157,7 @@ test.describe('the conversion records page', () => {
     await earlierRecords(standIn);
     await startLater(page);
     const path = await seedPdf(page, '年度总结');
-    await control(standIn, '/__control/job', { aboutTime: 20, statuses: [0, 2] });
+    await standIn.post('/__control/job', { aboutTime: 20, statuses: [0, 2] });
     await page.evaluate((p) => window.__ryTest!.startConversion([p], 3), path);
     await page.getByRole('button', { name: '完成时再提醒我' }).click();
     await page.getByText('由于网络等原因"年度总结"转换失败，请重新再试').click({ timeout: 15_000 });
@@ -221,7 +212,7 @@ test.describe('the conversion records page', () => {
       convertStatus: '2',
       updateTime: '2024-03-05 10:00:00',
     }));
-    await control(standIn, '/__control/records', records);
+    await standIn.post('/__control/records', records);
     await startLater(page);
     await openRecords(page);
     await expect(filterRow(page)).toHaveText('全部(10)');

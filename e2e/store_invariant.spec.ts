@@ -196,11 +196,7 @@ test('a stop at any step of a result download, or a reload during it, leaves the
   test.setTimeout(180_000);
   const body = new Uint8Array(result.size).fill(37);
   body.set(new TextEncoder().encode('%PDF-1.4\n'));
-  const put = await fetch(
-    `${standIn.bases.api}/__control/file?name=${result.serverName}&type=application/pdf`,
-    { method: 'POST', body },
-  );
-  expect(put.ok).toBe(true);
+  await standIn.putFile(result.serverName, body, 'application/pdf');
   /** Downloads the result into the store as a finished conversion does, marking the root when it ends. */
   const startDownload = () =>
     page.evaluate(

@@ -26,12 +26,8 @@ async function openWithDocument(page: Page, pdf: () => Promise<Uint8Array> = two
   return storeDocument(page, '合同', 'pdf', await pdf());
 }
 
-async function scriptJob(standIn: StandInControl): Promise<void> {
-  const res = await fetch(standIn.bases.api + '/__control/job', {
-    method: 'POST',
-    body: JSON.stringify({ aboutTime: 0, statuses: [3, 1] }),
-  });
-  expect(res.ok).toBe(true);
+function scriptJob(standIn: StandInControl): Promise<void> {
+  return standIn.post('/__control/job', { aboutTime: 0, statuses: [3, 1] });
 }
 
 /** Opens the watermark page on the stored document and waits for both of its pages. */
