@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openLaterDay, test, type StandInControl } from './fixtures';
+import { expect, mineHeader, openMine, test, type StandInControl } from './fixtures';
 
 const phone = '13800138000';
-
-/** Starts the application as on a later day (consent given, guide seen) and opens the Mine tab. */
-async function openMine(page: Page): Promise<void> {
-  await openLaterDay(page, { samplesBrought: false });
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
-}
-
-const header = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
 
 /** Ticks the agreement beside its texts: the two titles open their pages. */
 async function agree(page: Page): Promise<void> {
@@ -27,7 +19,7 @@ async function smsCode(standIn: StandInControl): Promise<string> {
 }
 
 async function signInByPhone(page: Page, standIn: StandInControl, name = '用户8000'): Promise<void> {
-  await header(page).click();
+  await mineHeader(page).click();
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByRole('button', { name: '重新发送60' })).toBeVisible();
@@ -35,7 +27,7 @@ async function signInByPhone(page: Page, standIn: StandInControl, name = '用户
   await page.getByRole('textbox', { name: '请输入验证码' }).fill(await smsCode(standIn));
   await agree(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(header(page)).toHaveText(name);
+  await expect(mineHeader(page)).toHaveText(name);
 }
 
 test.describe('signing in', () => {
@@ -43,9 +35,9 @@ test.describe('signing in', () => {
     page,
     standIn,
   }) => {
-    await openMine(page);
-    await expect(header(page)).toHaveText('登录');
-    await header(page).click();
+    await openMine(page, { samplesBrought: false });
+    await expect(mineHeader(page)).toHaveText('登录');
+    await mineHeader(page).click();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
     await page.getByRole('textbox', { name: '请输入验证码' }).fill('1234');
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -65,8 +57,8 @@ test.describe('signing in', () => {
     page,
     standIn,
   }) => {
-    await openMine(page);
-    await header(page).click();
+    await openMine(page, { samplesBrought: false });
+    await mineHeader(page).click();
     await agree(page);
     await page.getByRole('button', { name: '微信登录' }).click();
     await expect(page.getByText('微信授权失败~')).toBeVisible();
@@ -80,10 +72,10 @@ test.describe('signing in', () => {
     });
     // A new page: the three buttons' one-second guard starts afresh, the agreement unticked.
     await page.getByRole('button', { name: '关闭' }).click();
-    await header(page).click();
+    await mineHeader(page).click();
     await agree(page);
     await page.getByRole('button', { name: '微信登录' }).click();
-    await expect(header(page)).toHaveText('微信用户');
+    await expect(mineHeader(page)).toHaveText('微信用户');
     const callback = (await standIn.requests()).find((r) => r.path === '/v1/login/callback_wechat');
     const queried = (await standIn.requests()).filter((r) => r.path === '/v1/login/wechat');
     expect(queried).toHaveLength(2);
@@ -96,7 +88,7 @@ test('feedback is sent with its fields and the page returns to the Mine tab @dev
   page,
   standIn,
 }) => {
-  await openMine(page);
+  await openMine(page, { samplesBrought: false });
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page.getByText('0/200')).toBeVisible();
   await page.getByRole('textbox', { name: /请写下您的意见或建议/ }).fill('转换速度很快\t👍');
@@ -113,14 +105,14 @@ test('feedback is sent with its fields and the page returns to the Mine tab @dev
 });
 
 test('signing out returns the header to "登录" and removes the token', async ({ page, standIn }) => {
-  await openMine(page);
+  await openMine(page, { samplesBrought: false });
   await signInByPhone(page, standIn);
-  await header(page).click();
+  await mineHeader(page).click();
   await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
   await expect(page.getByText('手机登陆')).toBeVisible();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
-  await expect(header(page)).toHaveText('登录');
+  await expect(mineHeader(page)).toHaveText('登录');
   expect(await storedToken(page)).toBeUndefined();
 });
 
@@ -129,15 +121,15 @@ test.describe('signed in without a user record', () => {
     page,
     standIn,
   }) => {
-    await openMine(page);
+    await openMine(page, { samplesBrought: false });
     await signInByPhone(page, standIn);
     // The stand-in forgets every token it handed out.
     await standIn.reset();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(header(page)).toHaveText('登录');
+    await expect(mineHeader(page)).toHaveText('登录');
     expect(await storedToken(page)).toBeUndefined();
-    await header(page).click();
+    await mineHeader(page).click();
     await expect(page.getByRole('textbox', { name: '请输入手机号' })).toBeVisible();
   });
 
@@ -147,9 +139,9 @@ test.describe('signed in without a user record', () => {
       encrypt: true,
       times: 'always',
     });
-    await openMine(page);
+    await openMine(page, { samplesBrought: false });
     await signInByPhone(page, standIn, '号码用户');
-    await header(page).click();
+    await mineHeader(page).click();
     await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
   });
 });
@@ -163,8 +155,8 @@ test.describe('the login and feedback inputs', () => {
   test('"获取验证码" waits for 11 digits, and a paste over a full number keeps its first 11', async ({
     page,
   }) => {
-    await openMine(page);
-    await header(page).click();
+    await openMine(page, { samplesBrought: false });
+    await mineHeader(page).click();
     const send = page.getByRole('button', { name: '获取验证码' });
     const phoneField = page.getByRole('textbox', { name: '请输入手机号' });
     await expect(send).toBeDisabled();
@@ -178,7 +170,7 @@ test.describe('the login and feedback inputs', () => {
   });
 
   test('a paste over a full description keeps its first 200 characters', async ({ page }) => {
-    await openMine(page);
+    await openMine(page, { samplesBrought: false });
     await page.getByRole('button', { name: '意见反馈' }).click();
     const description = page.getByRole('textbox', { name: /请写下您的意见或建议/ });
     await description.fill('旧'.repeat(200));
@@ -190,8 +182,8 @@ test.describe('the login and feedback inputs', () => {
 
   test('a refused login without a message says "登录失败~"', async ({ page, standIn }) => {
     await standIn.script('/v1/login/', { json: { code: 1002, message: '' } });
-    await openMine(page);
-    await header(page).click();
+    await openMine(page, { samplesBrought: false });
+    await mineHeader(page).click();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
     await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
     await agree(page);
@@ -208,9 +200,9 @@ test('a long nickname stays on one line inside its card on the user page', async
     encrypt: true,
     times: 'always',
   });
-  await openMine(page);
+  await openMine(page, { samplesBrought: false });
   await signInByPhone(page, standIn, name);
-  await header(page).click();
+  await mineHeader(page).click();
   await expect(page.getByRole('heading', { name: '我的信息' })).toBeVisible();
   const label = (await page.getByText('昵称', { exact: true }).boundingBox())!;
   const value = (await page.getByText(name, { exact: true }).last().boundingBox())!;

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptedReply } from '../server/control.ts';
 import { loadSettings, type HostName } from '../server/settings.ts';
 import type { Upload, UploadedFile } from '../server/uploads.ts';
@@ -107,6 +107,15 @@ export async function openLaterDay(page: Page, { samplesBrought = true } = {}): 
   // The test hooks arrive with the start-up chunk, a moment after the page itself.
   await page.waitForFunction(() => window.__ryTest !== undefined);
 }
+
+/** Starts as on a later day, the samples brought unless `samplesBrought` is false, and opens the Mine tab. */
+export async function openMine(page: Page, { samplesBrought = true } = {}): Promise<void> {
+  await openLaterDay(page, { samplesBrought });
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+}
+
+/** The Mine tab's header: "登录" when signed out, the user's name when signed in. */
+export const mineHeader = (page: Page): Locator => page.locator('#tab-page-3').getByRole('button').first();
 
 /**
  * Stores a document the way every producer does (a free name, the file written there, then the row) and answers

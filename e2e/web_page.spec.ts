@@ -1,5 +1,5 @@
-import type { Frame, Page } from '@playwright/test';
-import { expect, openLaterDay, test, type StandInControl } from './fixtures';
+import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, mineHeader, openMine, test, type StandInControl } from './fixtures';
 
 /** The frame the page at `path` is shown in, once it has loaded there. */
 async function shownAt(page: Page, path: string): Promise<Frame> {
@@ -51,14 +51,19 @@ async function keptShown(
   await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
 }
 
-async function openAgreement(page: Page): Promise<Frame> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__ryTest !== undefined);
+/** Taps the link to the user agreement and answers the frame it is shown in, once it has loaded. */
+async function agreementOver(page: Page): Promise<Frame> {
   await page.getByRole('link', { name: '《用户协议》' }).click();
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   const agreement = await shownAt(page, '/docport/agreement.html');
   await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
   return agreement;
+}
+
+async function openAgreement(page: Page): Promise<Frame> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__ryTest !== undefined);
+  return agreementOver(page);
 }
 
 test.describe('the in-app web page', () => {
@@ -153,25 +158,16 @@ test.describe('the in-app web page', () => {
   }
 });
 
-const mineHeader = (page: Page) => page.locator('#tab-page-3').getByRole('button').first();
-
 /** The same stand-in under another host name: the browser would load it, were it allowed. */
 function otherHost(standIn: StandInControl): string {
   return standIn.bases.web.replace('127.0.0.1', 'localhost') + '/docport/guide.html';
 }
 
 /** The Mine tab's login page, and over it the user agreement it links. */
-async function openFromLogin(
-  page: Page,
-): Promise<{ agreement: Frame; phone: ReturnType<Page['getByRole']> }> {
-  await openLaterDay(page);
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 10_000 });
+async function openFromLogin(page: Page): Promise<{ agreement: Frame; phone: Locator }> {
+  await openMine(page);
   await mineHeader(page).click();
   const phone = page.getByRole('textbox', { name: '请输入手机号' });
   await expect(phone).toBeVisible();
-  await page.getByRole('link', { name: '《用户协议》' }).click();
-  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  const agreement = await shownAt(page, '/docport/agreement.html');
-  await expect(agreement.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  return { agreement, phone };
+  return { agreement: await agreementOver(page), phone };
 }
