@@ -8,6 +8,7 @@ test('serves the built application', async ({ page }) => {
 test('the page reaches the stand-in across origins, and the control route sees it', async ({
   page,
   standIn,
+  baseURL,
 }) => {
   expect(await standIn.requests()).toEqual([]);
   await standIn.script('/member/info', { json: { code: 0, data: '已登录' }, encrypt: true });
@@ -38,7 +39,7 @@ test('the page reaches the stand-in across origins, and the control route sees i
   expect(seen[1].headers).toMatchObject({
     token: 't1',
     deviceid: 'd1',
-    origin: new URL(test.info().project.use.baseURL ?? '').origin,
+    origin: new URL(baseURL!).origin,
   });
 });
 
